@@ -1,0 +1,2 @@
+// Registers what this subsystem brings; filled as the subsystem is built.
+export {};

@@ -1,0 +1,89 @@
+// The services of later subsystems that core calls at fixed points (save, start-up, return to the app).
+// Each subsystem's index.ts fills its slots with `provide`; until then a slot does nothing.
+
+/** The slots core calls; every one is optional work that must never stop the caller. */
+export interface Services {
+  /** Sync: whether a session holding a token exists. */
+  signedIn(): boolean;
+  /** Sync: mark the state as holding unsent changes and schedule a run (only while signed in). */
+  markDirty(): void;
+  /** Sync: whether unsent changes wait. */
+  hasUnsent(): boolean;
+  /** Sync: start a run now. */
+  syncRun(): void;
+  /** Sign-in screens: show them in the given mode. */
+  authShow(mode: 'login' | 'signup'): void;
+  /** Sign-in screens: which one is shown, or null when none is. */
+  authScreen(): 'login' | 'signup' | 'forgot' | 'reset' | null;
+  /** Reminders: start the service (a later call rebuilds at once). */
+  notifyInit(): void;
+  /** Reminders: rebuild 1.2 s after the last request. */
+  reschedule(): void;
+  /** App lock: send the hide-in-recent-apps choice to the native plugin. */
+  lockApplySecure(): void;
+  /** App lock: show the lock screen when a lock is set. */
+  lockShow(): void;
+  /** App lock: the app went to the background. */
+  lockOnHide(): void;
+  /** App lock: the app came back. */
+  lockOnShow(): void;
+  /** App lock: whether the lock screen is shown. */
+  lockLocked(): boolean;
+  /** App lock: the Back button on the lock screen; true when it was handled without minimising. */
+  lockBack(): boolean;
+  /** Screen time: read usage (forced or at most once a minute). */
+  screenRefresh(force: boolean): void;
+  /** Screen time: send the limits to the native check. */
+  screenPushLimits(): void;
+  /** Focus timer: finish a countdown that ran out and update the clock. */
+  focusCheckTick(): void;
+  /** Backups: today's daily copy when daily copies are on and it is missing. */
+  backupSnapshot(): void;
+  /** Updates: the check, at most once in 3 hours unless manual. */
+  updaterCheck(manual: boolean): void;
+  /** Day plan: create the missing day records from the last opening up to today. */
+  ensureDays(): void;
+  /** Answer queue: whether a task waits for an answer. */
+  hasOverdue(): boolean;
+  /** Answer queue: open it. */
+  startAccountability(): void;
+}
+
+const none = (): void => {};
+
+/** The current service slots; read them at call time, since subsystems fill them at start-up. */
+export const services: Services = {
+  signedIn: () => false,
+  markDirty: none,
+  hasUnsent: () => false,
+  syncRun: none,
+  authShow: none,
+  authScreen: () => null,
+  notifyInit: none,
+  reschedule: none,
+  lockApplySecure: none,
+  lockShow: none,
+  lockOnHide: none,
+  lockOnShow: none,
+  lockLocked: () => false,
+  lockBack: () => false,
+  screenRefresh: none,
+  screenPushLimits: none,
+  focusCheckTick: none,
+  backupSnapshot: none,
+  updaterCheck: none,
+  ensureDays: none,
+  hasOverdue: () => false,
+  startAccountability: none,
+};
+
+const provided = new Set<keyof Services>();
+
+/** Fills service slots; a slot filled twice is a start-up error. */
+export function provide(part: Partial<Services>): void {
+  for (const key of Object.keys(part) as (keyof Services)[]) {
+    if (provided.has(key)) throw new Error(`service "${key}" is provided twice`);
+    provided.add(key);
+    Object.assign(services, { [key]: part[key] });
+  }
+}
