@@ -1,2 +1,13 @@
-// Registers what this subsystem brings; filled as the subsystem is built.
-export {};
+// Registers what the account subsystem brings. The inspection hook gets the sync record and the client, never the
+// session record: the token stays out of reach of outside tools.
+import { exposeInspect } from '../core/inspect';
+import { provide } from '../core/services';
+import { api } from './api';
+import { mergeData, mergeState } from './merge';
+import { SYNC, signedIn } from './session';
+
+provide({ signedIn });
+exposeInspect('SYNC', () => SYNC);
+exposeInspect('api', () => api);
+exposeInspect('mergeState', () => mergeState);
+exposeInspect('mergeData', () => mergeData);

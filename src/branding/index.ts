@@ -1,2 +1,2 @@
-// Registers what this subsystem brings; filled as the subsystem is built.
+// Registers the branding subsystem. A fresh state has no `branding` key: its repair step makes it.
 export {};

@@ -1,2 +1,5 @@
-// Registers what this subsystem brings; filled as the subsystem is built.
-export {};
+// Registers what the app core brings: the shell's actions.
+import { registerActions } from './actions';
+import { shellActions } from './shellActions';
+
+registerActions(shellActions);

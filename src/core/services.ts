@@ -5,12 +5,19 @@
 export interface Services {
   /** Sync: whether a session holding a token exists. */
   signedIn(): boolean;
+  /**
+   * Life cycle: whether the app runs in a session. It follows `signedIn` once the sign-in screens are
+   * provided; before that there is nothing to sign in to, so start-up enters the app directly.
+   */
+  hasSession(): boolean;
   /** Sync: mark the state as holding unsent changes and schedule a run (only while signed in). */
   markDirty(): void;
   /** Sync: whether unsent changes wait. */
   hasUnsent(): boolean;
   /** Sync: start a run now. */
   syncRun(): void;
+  /** Sync: the status line as markup text (empty when there is nothing to say). */
+  syncStatus(): string;
   /** Sign-in screens: show them in the given mode. */
   authShow(mode: 'login' | 'signup'): void;
   /** Sign-in screens: which one is shown, or null when none is. */
@@ -19,6 +26,8 @@ export interface Services {
   notifyInit(): void;
   /** Reminders: rebuild 1.2 s after the last request. */
   reschedule(): void;
+  /** Reminders: cancel every scheduled notification (the session ended). */
+  notifyCancelAll(): void;
   /** App lock: send the hide-in-recent-apps choice to the native plugin. */
   lockApplySecure(): void;
   /** App lock: show the lock screen when a lock is set. */
@@ -27,6 +36,8 @@ export interface Services {
   lockOnHide(): void;
   /** App lock: the app came back. */
   lockOnShow(): void;
+  /** App lock: remove the lock record (log-out). */
+  lockClear(): void;
   /** App lock: whether the lock screen is shown. */
   lockLocked(): boolean;
   /** App lock: the Back button on the lock screen; true when it was handled without minimising. */
@@ -54,17 +65,21 @@ const none = (): void => {};
 /** The current service slots; read them at call time, since subsystems fill them at start-up. */
 export const services: Services = {
   signedIn: () => false,
+  hasSession: () => (provided.has('authShow') ? services.signedIn() : true),
   markDirty: none,
   hasUnsent: () => false,
   syncRun: none,
+  syncStatus: () => '',
   authShow: none,
   authScreen: () => null,
   notifyInit: none,
   reschedule: none,
+  notifyCancelAll: none,
   lockApplySecure: none,
   lockShow: none,
   lockOnHide: none,
   lockOnShow: none,
+  lockClear: none,
   lockLocked: () => false,
   lockBack: () => false,
   screenRefresh: none,

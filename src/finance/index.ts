@@ -1,2 +1,5 @@
-// Registers what this subsystem brings; filled as the subsystem is built.
-export {};
+// Registers the finance subsystem: the fresh values of its keys (the repair step adds the other ledger lists).
+import { registerFresh } from '../core/stateParts';
+
+registerFresh('finance', () => ({ tx: [] }));
+registerFresh('plans', () => []);

@@ -1,2 +1,20 @@
-// Registers what this subsystem brings; filled as the subsystem is built.
-export {};
+// Registers the planning subsystem: fresh values and repair of its keys, the option names its records store,
+// and the day-plan services that start-up calls on entering and returning to the app.
+import { provide } from '../core/services';
+import { registerFresh, registerRepair } from '../core/stateParts';
+import { ensureRecentDays, hasOverdue } from './dayplan';
+import { PLANNING_FRESH } from './fresh';
+import { registerPlanningOptionUses } from './optionUses';
+import { normalizeProductivity } from './repair';
+
+registerFresh('days', PLANNING_FRESH.days);
+registerFresh('routine', PLANNING_FRESH.routine);
+registerFresh('extras', PLANNING_FRESH.extras);
+registerFresh('templates', PLANNING_FRESH.templates);
+registerFresh('goals', PLANNING_FRESH.goals);
+registerFresh('notes', PLANNING_FRESH.notes);
+registerFresh('focus', PLANNING_FRESH.focus);
+registerFresh('dash', PLANNING_FRESH.dash);
+registerRepair('productivity', (s, ctx) => normalizeProductivity(s, ctx.oldVersion, ctx.hadNav));
+registerPlanningOptionUses();
+provide({ ensureDays: ensureRecentDays, hasOverdue });

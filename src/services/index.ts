@@ -1,2 +1,2 @@
-// Registers what this subsystem brings; filled as the subsystem is built.
+// Registers the phone-services subsystem. A fresh state has no `screen` key: its repair step makes it.
 export {};

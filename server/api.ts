@@ -1,0 +1,65 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { clientAddress, HttpError, parseObject, readBody, sendJson } from './http';
+import type { ApiContext, Call, Operation, Reply } from './operation';
+import { changePassword, deleteAccount, logout, updateProfile, verifyPassword } from './ops/account';
+import { dataGet, dataPut } from './ops/data';
+import { historyGet, historyList } from './ops/history';
+import { forgot, reset } from './ops/passwordReset';
+import { login, register } from './ops/signIn';
+import { version } from './ops/version';
+import { authenticate } from './session';
+
+/** Every operation of `/api/index.php?action=<name>`. */
+const OPERATIONS: ReadonlyMap<string, Operation> = new Map<string, Operation>([
+  ['register', register],
+  ['login', login],
+  ['forgot', forgot],
+  ['reset', reset],
+  ['data_get', dataGet],
+  ['data_put', dataPut],
+  ['history_list', historyList],
+  ['history_get', historyGet],
+  ['change_password', changePassword],
+  ['update_profile', updateProfile],
+  ['delete_account', deleteAccount],
+  ['verify_password', verifyPassword],
+  ['logout', logout],
+  ['version', version],
+]);
+
+async function callOf(ctx: ApiContext, op: Operation, req: IncomingMessage): Promise<Call> {
+  const body = op.method === 'POST' ? parseObject(await readBody(req)) : {};
+  return { ctx, req, body, ip: clientAddress(req) };
+}
+
+async function answer(ctx: ApiContext, action: string, req: IncomingMessage): Promise<Reply> {
+  const op = OPERATIONS.get(action);
+  if (!op) return { status: 400, body: { ok: false, error: 'Unknown request. Please update the app.' } };
+  if (req.method !== op.method) {
+    req.resume();
+    return { status: 405, body: { ok: false, error: `This request must be sent as ${op.method}.` } };
+  }
+  if (!op.session) return op.run(await callOf(ctx, op, req));
+  // The session is checked before the body is read, so no one without a session can make the server buffer one.
+  const session = await authenticate(ctx, req);
+  if (!('user' in session)) {
+    req.resume();
+    return session;
+  }
+  return op.run(await callOf(ctx, op, req), session);
+}
+
+/** Answers one API request; every answer, refusals included, is a JSON object with `ok`. */
+export async function handleApi(ctx: ApiContext, action: string, req: IncomingMessage, res: ServerResponse) {
+  let reply: Reply;
+  try {
+    reply = await answer(ctx, action, req);
+  } catch (err) {
+    if (!(err instanceof HttpError)) throw err;
+    reply = { status: err.status, body: { ok: false, error: err.message } };
+    // A refused upload may still be arriving; close the connection after the answer instead of reading it all.
+    if (err.status === 413) res.setHeader('Connection', 'close');
+  }
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+  sendJson(res, reply.status, reply.body, reply.raw);
+}

@@ -1,0 +1,104 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** Largest request body accepted (a whole state document of a heavy user fits many times over). */
+export const MAX_BODY_BYTES = 20 * 1024 * 1024;
+
+/** A JSON value as parsed from a request body. */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+/** A JSON object. */
+export type JsonObject = { [key: string]: Json };
+
+/** A request that ends before its handler runs: answered with `status` and the sentence `message`. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Writes a JSON answer. `rawJson` members are spliced in as they stand: they must be JSON text made by us. */
+export function sendJson(res: ServerResponse, status: number, body: object, rawJson: Record<string, string> = {}) {
+  let text = JSON.stringify(body);
+  const extra = Object.entries(rawJson)
+    .map(([key, raw]) => `${JSON.stringify(key)}:${raw}`)
+    .join(',');
+  if (extra) text = text === '{}' ? `{${extra}}` : `${text.slice(0, -1)},${extra}}`;
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(text);
+}
+
+/** Reads the whole body, refusing more than `limit` bytes with a 413 as soon as the limit is passed. */
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      req.resume();
+      fail(new HttpError(413, 'The data is too large to save (more than 20 MB).'));
+      return;
+    }
+    const parts: Buffer[] = [];
+    let size = 0;
+    let over = false;
+    req.on('data', (chunk: Buffer) => {
+      if (over) return;
+      size += chunk.length;
+      if (size > limit) {
+        over = true;
+        parts.length = 0;
+        fail(new HttpError(413, 'The data is too large to save (more than 20 MB).'));
+        return;
+      }
+      parts.push(chunk);
+    });
+    req.on('end', () => {
+      if (!over) done(Buffer.concat(parts));
+    });
+    req.on('error', (err) => {
+      if (!over) fail(err);
+    });
+    // A client that goes away mid-upload: settle, so nothing waits on a body that will never end.
+    req.on('close', () => {
+      if (!req.complete && !over) fail(new HttpError(400, 'The request ended before all of it arrived.'));
+    });
+  });
+}
+
+/** Parses a request body that must be a JSON object; an empty body counts as `{}`. */
+export function parseObject(raw: Buffer): JsonObject {
+  const text = raw.toString('utf8').trim();
+  if (!text) return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'The request could not be read (malformed JSON).');
+  }
+  if (!isJsonObject(value)) throw new HttpError(400, 'The request must be a JSON object.');
+  return value;
+}
+
+/** True for a plain JSON object (not an array or null). */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The session token of a request: "Authorization: Bearer <token>" or "X-Auth-Token: <token>". */
+export function tokenOf(req: IncomingMessage): string | null {
+  const bearer = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
+  if (bearer?.[1]) return bearer[1];
+  const header = req.headers['x-auth-token'];
+  const token = (Array.isArray(header) ? header[0] : header)?.trim();
+  return token || null;
+}
+
+/** The address the request came from, for rate limits. */
+export function clientAddress(req: IncomingMessage): string {
+  return req.socket.remoteAddress ?? 'unknown';
+}

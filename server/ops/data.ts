@@ -1,0 +1,51 @@
+import { isJsonObject } from '../http';
+import { type Call, fail, type Operation, ok, type Session } from '../operation';
+
+/** Replaced copies kept per account. */
+export const HISTORY_KEEP = 30;
+
+/** `data_get`: the account's copy and its version (`data` null and version 0 when there is none). */
+export const dataGet: Operation = {
+  method: 'POST',
+  session: true,
+  async run(call: Call, session: Session) {
+    const copy = await call.ctx.store.copy(session.user.id);
+    if (!copy) return ok({ data: null, version: 0 });
+    return ok({ version: copy.version }, { data: copy.data });
+  },
+};
+
+/**
+ * `data_put`: stores the state as the next version when `base_version` is the current one; otherwise a conflict
+ * carrying the current copy, which the client merges and uploads again.
+ */
+export const dataPut: Operation = {
+  method: 'POST',
+  session: true,
+  async run(call: Call, session: Session) {
+    const { data, base_version: base } = call.body;
+    if (!isJsonObject(data)) return fail(400, 'The data to save must be a JSON object.');
+    if (typeof base !== 'number' || !Number.isSafeInteger(base) || base < 0) {
+      return fail(400, 'The upload must say which version it builds on (base_version, a whole number).');
+    }
+    const result = await call.ctx.store.putCopy(
+      session.user.id,
+      base,
+      JSON.stringify(data),
+      call.ctx.now(),
+      HISTORY_KEEP,
+    );
+    if (result.ok) return ok({ version: result.version });
+    const current = result.current;
+    return {
+      status: 409,
+      body: {
+        ok: false,
+        conflict: true,
+        error: 'Your data changed on another phone. Merging and trying again.',
+        version: current?.version ?? 0,
+      },
+      raw: { data: current?.data ?? 'null' },
+    };
+  },
+};

@@ -1,0 +1,49 @@
+/** One counter: at most `max` counted events for `key` within `windowMs`. */
+export interface Rule {
+  key: string;
+  max: number;
+  windowMs: number;
+}
+
+interface Bucket {
+  count: number;
+  resetAt: number;
+}
+
+/** Fixed-window counters in memory, keyed by text such as "login:ip:127.0.0.1". */
+export class RateLimiter {
+  private readonly buckets = new Map<string, Bucket>();
+
+  constructor(private readonly now: () => number) {}
+
+  /** Milliseconds until every rule that is at its limit frees up; 0 when none is. */
+  retryAfter(rules: readonly Rule[]): number {
+    const now = this.now();
+    let wait = 0;
+    for (const rule of rules) {
+      const bucket = this.buckets.get(rule.key);
+      if (bucket && bucket.resetAt > now && bucket.count >= rule.max) wait = Math.max(wait, bucket.resetAt - now);
+    }
+    return wait;
+  }
+
+  /** Counts one event under every rule. */
+  hit(rules: readonly Rule[]): void {
+    const now = this.now();
+    if (this.buckets.size > 10_000) this.sweep(now);
+    for (const rule of rules) {
+      const bucket = this.buckets.get(rule.key);
+      if (bucket && bucket.resetAt > now) bucket.count += 1;
+      else this.buckets.set(rule.key, { count: 1, resetAt: now + rule.windowMs });
+    }
+  }
+
+  /** Forgets the counts of these rules (after a success). */
+  clear(rules: readonly Rule[]): void {
+    for (const rule of rules) this.buckets.delete(rule.key);
+  }
+
+  private sweep(now: number): void {
+    for (const [key, bucket] of this.buckets) if (bucket.resetAt <= now) this.buckets.delete(key);
+  }
+}

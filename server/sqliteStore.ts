@@ -1,0 +1,229 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import type { CopyRecord, HistoryEntry, PutResult, ResetRecord, SessionRecord, Store, UserRecord } from './store';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  blocked INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+CREATE TABLE IF NOT EXISTS copies (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  version INTEGER NOT NULL,
+  data TEXT NOT NULL,
+  saved_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS history (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  version INTEGER NOT NULL,
+  data TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  saved_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS history_user ON history(user_id, id);
+CREATE TABLE IF NOT EXISTS resets (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0
+);
+`;
+
+interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string;
+  blocked: number;
+  created_at: number;
+}
+
+const toUser = (row: UserRow | undefined): UserRecord | null =>
+  row
+    ? {
+        id: row.id,
+        name: row.name,
+        email: row.email,
+        passwordHash: row.password_hash,
+        blocked: row.blocked !== 0,
+        createdAt: row.created_at,
+      }
+    : null;
+
+/** The SQLite store: one file, write-ahead log, foreign keys so that deleting an account removes all it owns. */
+export class SqliteStore implements Store {
+  private readonly db: Database.Database;
+
+  constructor(file: string) {
+    mkdirSync(dirname(file), { recursive: true });
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.pragma('busy_timeout = 5000');
+    this.db.exec(SCHEMA);
+  }
+
+  async createUser(user: Omit<UserRecord, 'id' | 'blocked'>): Promise<UserRecord | null> {
+    const info = this.db
+      .prepare(
+        'INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?) ON CONFLICT(email) DO NOTHING',
+      )
+      .run(user.name, user.email, user.passwordHash, user.createdAt);
+    if (info.changes === 0) return null;
+    return this.userById(Number(info.lastInsertRowid));
+  }
+
+  async userById(id: number): Promise<UserRecord | null> {
+    return toUser(this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined);
+  }
+
+  async userByEmail(email: string): Promise<UserRecord | null> {
+    return toUser(this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined);
+  }
+
+  async setName(userId: number, name: string): Promise<void> {
+    this.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, userId);
+  }
+
+  async setPasswordHash(userId: number, hash: string): Promise<void> {
+    this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+  }
+
+  async setBlocked(userId: number, blocked: boolean): Promise<void> {
+    this.db.prepare('UPDATE users SET blocked = ? WHERE id = ?').run(blocked ? 1 : 0, userId);
+  }
+
+  async deleteUser(userId: number): Promise<void> {
+    this.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+  }
+
+  async addSession(session: SessionRecord): Promise<void> {
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+      .run(session.tokenHash, session.userId, session.expiresAt);
+  }
+
+  async session(tokenHash: string): Promise<SessionRecord | null> {
+    const row = this.db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
+      | { user_id: number; expires_at: number }
+      | undefined;
+    return row ? { tokenHash, userId: row.user_id, expiresAt: row.expires_at } : null;
+  }
+
+  async setSessionExpiry(tokenHash: string, expiresAt: number): Promise<void> {
+    this.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(expiresAt, tokenHash);
+  }
+
+  async deleteSession(tokenHash: string): Promise<void> {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+  }
+
+  async deleteSessions(userId: number, keepTokenHash: string | null): Promise<void> {
+    this.db
+      .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?')
+      .run(userId, keepTokenHash ?? null);
+  }
+
+  async purgeExpired(now: number): Promise<void> {
+    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    this.db.prepare('DELETE FROM resets WHERE expires_at <= ?').run(now);
+  }
+
+  async copy(userId: number): Promise<CopyRecord | null> {
+    const row = this.db.prepare('SELECT version, data, saved_at FROM copies WHERE user_id = ?').get(userId) as
+      | { version: number; data: string; saved_at: number }
+      | undefined;
+    return row ? { version: row.version, data: row.data, savedAt: row.saved_at } : null;
+  }
+
+  async putCopy(userId: number, baseVersion: number, data: string, now: number, keep: number): Promise<PutResult> {
+    const put = this.db.transaction((): PutResult => {
+      const current = this.db.prepare('SELECT version, data, saved_at FROM copies WHERE user_id = ?').get(userId) as
+        | { version: number; data: string; saved_at: number }
+        | undefined;
+      const version = current?.version ?? 0;
+      if (baseVersion !== version) {
+        return { ok: false, current: current ? { version, data: current.data, savedAt: current.saved_at } : null };
+      }
+      if (current) {
+        this.db
+          .prepare('INSERT INTO history (user_id, version, data, size, saved_at) VALUES (?, ?, ?, ?, ?)')
+          .run(userId, current.version, current.data, Buffer.byteLength(current.data), current.saved_at);
+        this.db
+          .prepare(
+            'DELETE FROM history WHERE user_id = ? AND id NOT IN (SELECT id FROM history WHERE user_id = ? ORDER BY id DESC LIMIT ?)',
+          )
+          .run(userId, userId, keep);
+      }
+      this.db
+        .prepare(
+          'INSERT INTO copies (user_id, version, data, saved_at) VALUES (?, ?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET version = excluded.version, data = excluded.data, saved_at = excluded.saved_at',
+        )
+        .run(userId, version + 1, data, now);
+      return { ok: true, version: version + 1 };
+    });
+    return put.immediate();
+  }
+
+  async history(userId: number): Promise<HistoryEntry[]> {
+    const rows = this.db
+      .prepare('SELECT id, version, size, saved_at FROM history WHERE user_id = ? ORDER BY id DESC')
+      .all(userId) as { id: number; version: number; size: number; saved_at: number }[];
+    return rows.map((row) => ({ id: row.id, version: row.version, size: row.size, savedAt: row.saved_at }));
+  }
+
+  async historyCopy(userId: number, id: number): Promise<{ data: string; savedAt: number } | null> {
+    const row = this.db.prepare('SELECT data, saved_at FROM history WHERE id = ? AND user_id = ?').get(id, userId) as
+      | { data: string; saved_at: number }
+      | undefined;
+    return row ? { data: row.data, savedAt: row.saved_at } : null;
+  }
+
+  async setReset(reset: ResetRecord): Promise<void> {
+    this.db
+      .prepare(
+        'INSERT INTO resets (user_id, code_hash, expires_at, tries) VALUES (?, ?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries = excluded.tries',
+      )
+      .run(reset.userId, reset.codeHash, reset.expiresAt, reset.tries);
+  }
+
+  async reset(userId: number): Promise<ResetRecord | null> {
+    const row = this.db.prepare('SELECT code_hash, expires_at, tries FROM resets WHERE user_id = ?').get(userId) as
+      | { code_hash: string; expires_at: number; tries: number }
+      | undefined;
+    return row ? { userId, codeHash: row.code_hash, expiresAt: row.expires_at, tries: row.tries } : null;
+  }
+
+  async addResetTry(userId: number): Promise<number> {
+    const row = this.db.prepare('UPDATE resets SET tries = tries + 1 WHERE user_id = ? RETURNING tries').get(userId) as
+      | { tries: number }
+      | undefined;
+    return row?.tries ?? 0;
+  }
+
+  async consumeReset(userId: number, codeHash: string): Promise<boolean> {
+    return (
+      this.db.prepare('DELETE FROM resets WHERE user_id = ? AND code_hash = ?').run(userId, codeHash).changes === 1
+    );
+  }
+
+  async deleteReset(userId: number): Promise<void> {
+    this.db.prepare('DELETE FROM resets WHERE user_id = ?').run(userId);
+  }
+
+  close(): void {
+    if (this.db.open) this.db.close();
+  }
+}

@@ -1,0 +1,367 @@
+// The sync engine against the real account server on a loopback port. The page's timers are faked (only
+// setTimeout and Date: the HTTP client's sockets need the real ones), so the debounce, follow-up and retry
+// delays are moved by hand while every server exchange is real.
+import '../test/app';
+import './syncIndex';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestServer } from '../../server/testServer';
+import { STORE_KEY } from '../core/consts';
+import { defaultState } from '../core/defaults';
+import { Stamp } from '../core/stamp';
+import { load, loadInfo, S, save, setState, state } from '../core/state';
+import type { State } from '../core/types';
+import { KV } from '../platform/kv';
+import { UNEXPECTED_TEXT } from './api';
+import { API_OVERRIDE_KEY, loadAccount, readSession, resetSync, SYNC, saveSync, setAuth } from './session';
+import { AGAIN_MS, DEBOUNCE_MS, NOT_STORED_TEXT, RETRY_MS, Sync } from './sync';
+import { statusLine } from './syncStatus';
+
+let srv: TestServer;
+let token = '';
+let n = 0;
+
+const realFetch = globalThis.fetch;
+/** Called before each request reaches the server; may answer it itself. */
+let hook: ((action: string, body: Record<string, unknown>) => Promise<Response | undefined> | undefined) | null = null;
+const sent: { action: string; body: Record<string, unknown> }[] = [];
+
+beforeAll(async () => {
+  srv = await startTestServer();
+  KV.set(API_OVERRIDE_KEY, srv.handle.apiUrl);
+  await loadAccount();
+  globalThis.fetch = async (input, init) => {
+    const url = new URL(String(input));
+    const action = url.searchParams.get('action') ?? '';
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {};
+    // Only the app's own requests carry `device`; the test's direct calls to the server pass untouched.
+    if (!('device' in body)) return realFetch(input, init);
+    sent.push({ action, body });
+    const answer = await hook?.(action, body);
+    return answer ?? realFetch(input, init);
+  };
+  document.body.innerHTML =
+    '<main id="view"></main><div id="navTitle"></div><div id="navLeft"></div><div id="navRight"></div><div id="drawerInner"></div><div id="syncLine"></div><div id="drSync"></div><div id="toast" hidden></div>';
+});
+
+afterAll(async () => {
+  globalThis.fetch = realFetch;
+  KV.remove(API_OVERRIDE_KEY);
+  await setAuth(null);
+  await srv.close();
+});
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: Date.UTC(2026, 2, 5, 8, 0) });
+  hook = null;
+  sent.length = 0;
+  const reply = await srv.api('register', {
+    name: 'Nadia',
+    email: `sync${++n}@example.com`,
+    password: 'a good password',
+  });
+  const session = readSession({ ...reply.body });
+  await setAuth(session);
+  token = session?.token ?? '';
+  resetSync();
+  saveSync();
+  Sync.cancel();
+  Object.assign(Sync, { state: 'idle', error: null, again: false });
+  KV.remove(STORE_KEY);
+  load();
+});
+
+afterEach(async () => {
+  await Sync.current;
+  Sync.cancel();
+  srv.handle.setFault(null);
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+/** Another phone of the same account uploads `data` over whatever the server holds; gives the new version. */
+async function otherPhonePuts(data: unknown): Promise<number> {
+  const got = await srv.api('data_get', {}, { token });
+  const put = await srv.api('data_put', { data, base_version: got.body.version }, { token });
+  return Number(put.body.version);
+}
+
+async function serverCopy(): Promise<{ data: State; version: number }> {
+  const got = await srv.api('data_get', {}, { token });
+  return { data: got.body.data as State, version: Number(got.body.version) };
+}
+
+function addNote(text: string): string {
+  const id = `note-${text}`;
+  state().notes.push({ id, title: text, body: '', date: '2026-03-05' } as State['notes'][number]);
+  save(true);
+  return id;
+}
+
+const puts = () => sent.filter((s) => s.action === 'data_put');
+const noteIds = (s: State | null) => (s?.notes ?? []).map((x) => x.id);
+
+describe('when runs start', () => {
+  it('starts one run 2.5 s after the last of ten saves', async () => {
+    const run = vi.spyOn(Sync, 'run');
+    for (let i = 0; i < 10; i++) {
+      if (i > 0) await vi.advanceTimersByTimeAsync(200);
+      Sync.markDirty();
+    }
+    expect(SYNC.rev).toBe(10);
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS - 1);
+    expect(run).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a request during a run with exactly one more run, 500 ms after it ends', async () => {
+    const first = Sync.run();
+    const run = vi.spyOn(Sync, 'run');
+    void Sync.run();
+    void Sync.run();
+    await first;
+    expect(sent.filter((s) => s.action === 'data_get')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(AGAIN_MS - 1);
+    expect(run).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(run).toHaveBeenCalledTimes(3);
+    await Sync.current;
+    expect(sent.filter((s) => s.action === 'data_get')).toHaveLength(2);
+  });
+
+  it('does nothing while signed out', async () => {
+    await setAuth(null);
+    Sync.markDirty();
+    await Sync.run();
+    expect(SYNC).toMatchObject({ dirty: false, rev: 0 });
+    expect(Sync.timer).toBeNull();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('a run', () => {
+  it('uploads the whole state as the first copy of a new account and takes its version', async () => {
+    addNote('first');
+    await Sync.run();
+    expect(puts().map((p) => p.body.base_version)).toEqual([0]);
+    expect(SYNC).toMatchObject({ base: 1, dirty: false, last: '2026-03-05T08:00:00.000Z' });
+    expect(noteIds((await serverCopy()).data)).toEqual(['note-first']);
+    expect(Sync.statusText()).toBe('Synced just now');
+  });
+
+  it('takes a newer server copy whole when nothing changed here', async () => {
+    await Sync.run();
+    const mine = state();
+    const theirs = { ...structuredClone(mine), notes: [{ id: 'n-other', title: 'from the tablet' }] };
+    const version = await otherPhonePuts(theirs);
+    await Sync.run();
+    expect(noteIds(S)).toEqual(['n-other']);
+    expect(SYNC).toMatchObject({ base: version, dirty: false });
+    expect(puts()).toHaveLength(1);
+    expect(JSON.parse(KV.get(STORE_KEY) ?? '{}').notes[0].id).toBe('n-other');
+  });
+
+  it('merges a newer server copy with local changes and uploads the result', async () => {
+    await Sync.run();
+    await otherPhonePuts({ ...structuredClone(state()), notes: [{ id: 'n-other', title: 'theirs' }] });
+    addNote('mine');
+    await Sync.run();
+    expect(noteIds(S).sort()).toEqual(['n-other', 'note-mine']);
+    const copy = await serverCopy();
+    expect(noteIds(copy.data).sort()).toEqual(['n-other', 'note-mine']);
+    expect(SYNC).toMatchObject({ base: copy.version, dirty: false });
+  });
+
+  it('keeps the change mark after an upload during which a save happened, and uploads again', async () => {
+    addNote('before');
+    let once = true;
+    hook = (action) => {
+      if (action === 'data_put' && once) {
+        once = false;
+        addNote('during');
+      }
+      return undefined;
+    };
+    await Sync.run();
+    expect(puts()).toHaveLength(2);
+    expect(noteIds(puts()[0]?.body.data as State)).toEqual(['note-before']);
+    expect(noteIds((await serverCopy()).data)).toEqual(['note-before', 'note-during']);
+    expect(SYNC.dirty).toBe(false);
+  });
+
+  it('merges each conflict and stops after four uploads, ok with changes waiting', async () => {
+    await Sync.run();
+    addNote('mine');
+    let k = 0;
+    hook = async (action) => {
+      if (action === 'data_put') await otherPhonePuts({ ...(await serverCopy()).data, notes: [{ id: `n${++k}` }] });
+      return undefined;
+    };
+    await Sync.run();
+    expect(puts()).toHaveLength(1 + 4);
+    expect(Sync.state).toBe('ok');
+    expect(SYNC.dirty).toBe(true);
+    expect(Sync.statusText()).toBe('Synced just now · new changes waiting');
+    // Every conflict's copy was merged in; the deleted-free lists keep both sides.
+    expect(noteIds(S)).toEqual(expect.arrayContaining(['note-mine', 'n1', 'n2', 'n3', 'n4']));
+    hook = null;
+    await Sync.run();
+    expect(SYNC.dirty).toBe(false);
+    expect(noteIds((await serverCopy()).data)).toEqual(expect.arrayContaining(['note-mine', 'n4']));
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    {
+      name: 'no network',
+      answer: () => Promise.reject(new TypeError('fetch failed')),
+      phase: 'offline',
+      text: 'Offline — changes are saved on this phone and sync when online',
+    },
+    {
+      name: 'a server refusal',
+      answer: () =>
+        Promise.resolve(new Response(JSON.stringify({ ok: false, error: 'Account <b>paused</b>' }), { status: 500 })),
+      phase: 'error',
+      text: 'Could not sync: Account &lt;b&gt;paused&lt;/b&gt; — will retry',
+    },
+    {
+      name: 'a copy that is no document',
+      answer: () => Promise.resolve(Response.json({ ok: true, data: 'oops', version: 3 })),
+      phase: 'error',
+      text: `Could not sync: ${UNEXPECTED_TEXT} — will retry`,
+    },
+    {
+      name: 'a version that is no whole number',
+      answer: () => Promise.resolve(Response.json({ ok: true, data: { notes: [] }, version: 2.5 })),
+      phase: 'error',
+      text: `Could not sync: ${UNEXPECTED_TEXT} — will retry`,
+    },
+  ])('$name of the download keeps everything and retries after 60 s', async ({ answer, phase, text }) => {
+    addNote('kept');
+    const before = JSON.stringify(S);
+    hook = (action) => (action === 'data_get' ? answer() : undefined);
+    await Sync.run();
+    expect(Sync.state).toBe(phase);
+    expect(Sync.statusText()).toBe(text);
+    expect(document.getElementById('syncLine')?.innerHTML).toBe(text);
+    expect(document.getElementById('drSync')?.textContent).toBe(statusLine(Sync, SYNC));
+    expect(JSON.stringify(S)).toBe(before);
+    expect(SYNC).toMatchObject({ base: 0, dirty: true, last: null });
+    const run = vi.spyOn(Sync, 'run');
+    hook = null;
+    await vi.advanceTimersByTimeAsync(RETRY_MS - 1);
+    expect(run).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(run).toHaveBeenCalledTimes(1);
+    await Sync.current;
+    expect(Sync.state).toBe('ok');
+    expect(noteIds((await serverCopy()).data)).toEqual(['note-kept']);
+  });
+
+  it('an upload the server refuses keeps the change mark and retries', async () => {
+    addNote('kept');
+    srv.handle.setFault({ status: 503, actions: ['data_put'] });
+    await Sync.run();
+    expect(Sync.statusText()).toBe('Could not sync: The server is having trouble. Try again later. — will retry');
+    expect(SYNC.dirty).toBe(true);
+    expect(Sync.timer).not.toBeNull();
+  });
+
+  it('a save during the retry wait brings the run forward to 2.5 s after it', async () => {
+    hook = (action) => (action === 'data_get' ? Promise.reject(new TypeError('offline')) : undefined);
+    await Sync.run();
+    hook = null;
+    const run = vi.spyOn(Sync, 'run');
+    addNote('later');
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves base and the change mark when the phone cannot store the copy it received', async () => {
+    await Sync.run();
+    await otherPhonePuts({ ...structuredClone(state()), notes: [{ id: 'n-other' }] });
+    addNote('mine');
+    const set = KV.set.bind(KV);
+    vi.spyOn(KV, 'set').mockImplementation((key, text) => (key === STORE_KEY ? false : set(key, text)));
+    await Sync.run();
+    expect(SYNC).toMatchObject({ base: 1, dirty: true });
+    expect(statusLine(Sync, SYNC)).toBe(`Could not sync: ${NOT_STORED_TEXT} — will retry`);
+    expect(puts()).toHaveLength(1);
+    vi.mocked(KV.set).mockRestore();
+    await Sync.run();
+    expect(SYNC).toMatchObject({ base: 3, dirty: false });
+    expect(noteIds((await serverCopy()).data).sort()).toEqual(['n-other', 'note-mine']);
+  });
+
+  it('a run whose session was replaced meanwhile stops and changes nothing', async () => {
+    addNote('mine');
+    const other = await srv.signUp(`other${n}@example.com`);
+    hook = async (action) => {
+      if (action === 'data_get') {
+        await setAuth({ token: other.token, user: { id: other.id, name: 'B', email: 'b@example.com' } });
+      }
+      return undefined;
+    };
+    const before = JSON.stringify(S);
+    await Sync.run();
+    expect(puts()).toHaveLength(0);
+    expect(JSON.stringify(S)).toBe(before);
+    expect(SYNC).toMatchObject({ base: 0, dirty: true, last: null });
+  });
+});
+
+describe('a phone that started without the account copy', () => {
+  // The account's copy: its own settings, menu and a routine of its own.
+  async function accountCopy(): Promise<number> {
+    const theirs = defaultState();
+    theirs.settings.weekStart = 1;
+    theirs.routine = [{ ...structuredClone(theirs.routine[0]!), id: 'r-account', title: 'Account routine' }];
+    theirs.notes = [{ id: 'n-account', title: 'old note' } as State['notes'][number]];
+    return otherPhonePuts(theirs);
+  }
+
+  it('keeps the account copy over the fresh defaults, adding only what the user made', async () => {
+    const version = await accountCopy();
+    // The fresh defaults (base 0), then one note made by the user.
+    const sample = state().routine.map((r) => r.id);
+    expect(sample.length).toBeGreaterThan(0);
+    addNote('made-here');
+    await Sync.run();
+    const s = state();
+    expect(s.settings.weekStart).toBe(1);
+    expect(s.routine.map((r) => r.id)).toEqual(['r-account']);
+    expect(noteIds(s).sort()).toEqual(['n-account', 'note-made-here']);
+    expect(SYNC.base).toBeGreaterThan(version);
+    const copy = await serverCopy();
+    expect(copy.data.routine.map((r) => r.id)).toEqual(['r-account']);
+    expect(copy.data.settings.weekStart).toBe(1);
+  });
+
+  it('after an unreadable stored state takes the account copy instead of uploading the fresh one', async () => {
+    await Sync.run();
+    addNote('synced');
+    await Sync.run();
+    await accountCopy();
+    const synced = SYNC.base;
+    // The stored text is lost; the phone starts fresh but its sync record says it builds on `synced`.
+    KV.set(STORE_KEY, '{not json');
+    load();
+    expect(loadInfo.unreadable).toBe(true);
+    SYNC.base = synced;
+    SYNC.dirty = true;
+    await Sync.run();
+    expect(state().settings.weekStart).toBe(1);
+    expect(noteIds(S)).toEqual(['n-account']);
+    expect(noteIds((await serverCopy()).data)).toEqual(['n-account']);
+  });
+
+  it('stamps nothing of the adopted copy as a local edit', async () => {
+    await accountCopy();
+    await Sync.run();
+    setState(S);
+    expect(Stamp.run()).toBe(JSON.stringify(S));
+    expect(state().notes[0]?.updatedAt).toBeUndefined();
+  });
+});

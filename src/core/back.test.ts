@@ -1,0 +1,141 @@
+// The Back button's cases in their order, against the real sheet, dialog and drawer in the page shell.
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appService } from '../platform/native';
+import { A } from './actions';
+import { onBack } from './back';
+import { ask, closeAsk, dialogOpen } from './dialog';
+import { Drawer } from './drawer';
+import { html } from './html';
+import { type Services, services } from './services';
+import { closeModal, modalOpen, openModal } from './sheet';
+import { UI } from './ui';
+
+const log = vi.hoisted(() => [] as string[]);
+
+vi.mock('./render', () => ({
+  goTab: (key: string) => log.push(`goTab:${key}`),
+  render: () => log.push('render'),
+  paint: () => {},
+  stripTags: (t?: string | null) => t ?? '',
+}));
+
+const shellBody = readFileSync('index.html', 'utf8').match(/<body>([\s\S]*)<\/body>/)?.[1] ?? '';
+const realServices = { ...services };
+
+interface World {
+  locked?: 'pin' | 'forgot';
+  dialog?: boolean;
+  sheet?: 'open' | 'locked';
+  drawer?: boolean;
+  signedOut?: 'login' | 'signup' | 'forgot' | 'reset' | null;
+  tab?: string;
+  sp?: string;
+  planId?: string;
+  goalId?: string;
+}
+
+function setUp(w: World): void {
+  Object.assign(services, {
+    lockLocked: () => w.locked !== undefined,
+    lockBack: () => {
+      log.push('lockBack');
+      return w.locked === 'forgot';
+    },
+    hasSession: () => w.signedOut === undefined,
+    authScreen: () => w.signedOut ?? null,
+    authShow: (mode) => log.push(`authShow:${mode}`),
+  } satisfies Partial<Services>);
+  if (w.sheet) openModal(html`<p>sheet</p>`, w.sheet === 'locked');
+  if (w.dialog) void ask('Delete?').then((ok) => log.push(`answer:${ok}`));
+  Drawer.isOpen = w.drawer === true;
+  Object.assign(UI, {
+    tab: w.tab ?? 'dashboard',
+    sp: w.sp ?? null,
+    planId: w.planId ?? null,
+    goalId: w.goalId ?? null,
+  });
+}
+
+/** One press: what it did, and which layers are still up. */
+async function press(): Promise<{ did: string[]; dialog: boolean; sheet: boolean; drawer: boolean }> {
+  log.length = 0;
+  onBack();
+  await Promise.resolve();
+  return { did: [...log], dialog: dialogOpen(), sheet: modalOpen(), drawer: Drawer.isOpen };
+}
+
+beforeAll(() => {
+  document.body.innerHTML = shellBody;
+  for (const name of ['close-search', 'sp-back', 'close-plan', 'goal-close']) {
+    A.add(name, () => {
+      log.push(`action:${name}`);
+    });
+  }
+});
+
+beforeEach(() => {
+  vi.spyOn(appService, 'minimise').mockImplementation(() => log.push('minimise'));
+});
+
+afterEach(() => {
+  closeAsk(false);
+  closeModal();
+  Object.assign(services, realServices);
+  vi.restoreAllMocks();
+});
+
+describe('Back button', () => {
+  const none = { dialog: false, sheet: false, drawer: false };
+  it.each<[string, World, { did: string[]; dialog?: boolean; sheet?: boolean; drawer?: boolean }]>([
+    [
+      'lock screen in forgotten-PIN mode returns to PIN entry',
+      { locked: 'forgot', dialog: true },
+      { did: ['lockBack'], dialog: true },
+    ],
+    [
+      'lock screen otherwise minimises',
+      { locked: 'pin', sheet: 'open' },
+      { did: ['lockBack', 'minimise'], sheet: true },
+    ],
+    [
+      'a dialog above a sheet is answered Cancel; the sheet stays',
+      { dialog: true, sheet: 'open', drawer: true },
+      { did: ['answer:false'], sheet: true, drawer: true },
+    ],
+    ['an open sheet closes', { sheet: 'open', drawer: true, tab: 'tasks' }, { did: [], drawer: true }],
+    ['a locked sheet stays and nothing else happens', { sheet: 'locked', tab: 'tasks' }, { did: [], sheet: true }],
+    ['the drawer closes', { drawer: true, tab: 'tasks' }, { did: [] }],
+    ['forgot-password screen goes to login', { signedOut: 'forgot' }, { did: ['authShow:login'] }],
+    ['reset screen goes to login', { signedOut: 'reset' }, { did: ['authShow:login'] }],
+    ['login screen minimises', { signedOut: 'login' }, { did: ['minimise'] }],
+    ['sign-up screen minimises', { signedOut: 'signup' }, { did: ['minimise'] }],
+    ['Search is left through its own action', { tab: 'search' }, { did: ['action:close-search'] }],
+    ['a settings sub-page goes back one step', { tab: 'settings', sp: 'lists' }, { did: ['action:sp-back'] }],
+    ['the Settings home goes to the Dashboard', { tab: 'settings' }, { did: ['goTab:dashboard'] }],
+    ['an open income plan closes', { tab: 'plan', planId: 'p1' }, { did: ['action:close-plan'] }],
+    ['the income plan list goes to the Dashboard', { tab: 'plan' }, { did: ['goTab:dashboard'] }],
+    ['an open goal closes', { tab: 'goals', goalId: 'g1' }, { did: ['action:goal-close'] }],
+    ['any other page goes to the Dashboard', { tab: 'tasks' }, { did: ['goTab:dashboard'] }],
+    ['a tracker page goes to the Dashboard', { tab: 't:abc' }, { did: ['goTab:dashboard'] }],
+    ['the Dashboard minimises', {}, { did: ['minimise'] }],
+  ])('%s', async (_name, world, want) => {
+    setUp(world);
+    expect(await press()).toEqual({ ...none, ...want });
+  });
+
+  it('answers a dialog above a sheet first, then closes the sheet with the next press', async () => {
+    setUp({ dialog: true, sheet: 'open', tab: 'tasks' });
+    expect(await press()).toEqual({ did: ['answer:false'], dialog: false, sheet: true, drawer: false });
+    expect(await press()).toEqual({ did: [], dialog: false, sheet: false, drawer: false });
+    expect(await press()).toEqual({ did: ['goTab:dashboard'], dialog: false, sheet: false, drawer: false });
+  });
+
+  it('goes to the Dashboard when the page’s own Back action is not there (its subsystem is not loaded)', async () => {
+    vi.spyOn(A, 'has').mockReturnValue(false);
+    for (const world of [{ tab: 'search' }, { tab: 'settings', sp: 'lists' }, { tab: 'goals', goalId: 'g1' }]) {
+      setUp(world);
+      expect((await press()).did).toEqual(['goTab:dashboard']);
+    }
+  });
+});

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import type { Tracker } from '../practice/types';
+import { isFav, modInfo, visibleModules } from './menu';
+import type { Nav } from './types';
+
+function tracker(id: string, unit: string, archived = false): Tracker {
+  return { id, name: `T ${id}`, goal: 20, unit, icon: 'dumbbell', color: 'green', archived, logs: [] };
+}
+
+const trackers = [tracker('a', ''), tracker('b', 'pages'), tracker('c', 'min', true)];
+const nav: Nav = { order: ['dashboard', 't:a', 'tasks', 'salah', 't:c', 't:b'], hidden: ['salah'], fav: ['t:b'] };
+
+describe('menu lookups', () => {
+  it.each([
+    ['dashboard', 'Dashboard', 'Your day at a glance'],
+    ['t:a', 'T a', '20 min a day'],
+    ['t:b', 'T b', '20 pages a day'],
+    ['t:c', 'T c', '20 min a day'],
+  ])('knows %s as %s (%s)', (key, name, desc) => {
+    expect(modInfo({ trackers }, key)).toMatchObject({ name, desc });
+  });
+
+  it.each(['t:gone', 'nowhere', 'toString', '__proto__'])('knows nothing of %s', (key) => {
+    expect(modInfo({ trackers }, key)).toBeUndefined();
+  });
+
+  it('lists the enabled keys in menu order, leaving out switched-off and archived ones', () => {
+    expect(visibleModules({ trackers, nav })).toEqual(['dashboard', 't:a', 'tasks', 't:b']);
+    expect([isFav({ nav }, 't:b'), isFav({ nav }, 't:a')]).toEqual([true, false]);
+  });
+});

@@ -1,0 +1,152 @@
+// Every page of the whole app, drawn from the state: each action it names exists, and stored text (which a
+// backup or another phone can fill with anything) never turns into markup.
+import '../test/app';
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { A } from './actions';
+import { todayStr } from './dates';
+import { defaultState } from './defaults';
+import { allModuleKeys } from './modules';
+import { normalize } from './normalize';
+import { PAGES, render, SPECIAL_PAGES, TRACKER_PAGE } from './render';
+import { setState } from './state';
+import type { JsonObject, JsonValue, State } from './types';
+import { closeSubPage, UI } from './ui';
+
+const SHELL = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
+const SUB_PAGES = [
+  'security',
+  'backup',
+  'modules',
+  'lists',
+  'notifications',
+  'sounds',
+  'appearance',
+  'dashboard',
+  'account',
+];
+
+const HOSTILE = '<img src=x onerror=alert(1)>" &amp; \'';
+const BENIGN = 'Plain words';
+
+// Fields that hold ids, dates, times, enums, colours, glyphs or keys rather than typed text.
+const NOT_TEXT =
+  /^(id|\w+Id|date|time|start|end|from|to|at|\w+At|created|status|type|kind|color|icon|unit|key|mode|repeat|freq|rule|theme|version|firstUse|lastOpen|day|month|period|dir|stage|level|sub|pkg|platform|priority|weekday|days|occ|sec|dow)$/;
+const NOT_TEXT_VALUE = /^(\d{4}-\d{2}(-\d{2})?|\d{1,2}:\d{2}|t:.*|#[0-9a-f]{3,8})$/i;
+const SKIP_TREES = new Set(['nav', 'modules', 'deleted', 'settings', 'version']);
+
+// A copy of the state with every stored text replaced, so equal texts stay equal (option names still match).
+function withText(v: JsonValue, text: string, key = ''): JsonValue {
+  if (typeof v === 'string') return NOT_TEXT.test(key) || NOT_TEXT_VALUE.test(v) || v === '' ? v : text;
+  if (Array.isArray(v)) return v.map((x) => withText(x, text, key));
+  if (v && typeof v === 'object') {
+    const out: JsonObject = {};
+    for (const [k, x] of Object.entries(v))
+      if (x !== undefined) out[k] = SKIP_TREES.has(k) && !key ? x : withText(x, text, k);
+    return out;
+  }
+  return v;
+}
+
+function base(): State {
+  const today = todayStr();
+  const raw = defaultState() as unknown as JsonObject;
+  raw.trackers = [
+    {
+      id: 'tr1',
+      name: 'Gym',
+      goal: 30,
+      unit: 'min',
+      icon: 'dumbbell',
+      color: 'green',
+      archived: false,
+      logs: [{ id: 'l1', date: today, minutes: 20, note: 'Legs' }],
+    },
+  ];
+  raw.days = {
+    [today]: {
+      date: today,
+      tasks: [
+        { id: 't1', title: 'Write', start: '09:00', end: '10:00', category: 'Work', status: 'pending', note: 'n' },
+      ],
+    },
+  };
+  const s = normalize(raw);
+  s.nav.hidden = [];
+  s.nav.order = allModuleKeys(s);
+  s.nav.fav = ['notes'];
+  return s;
+}
+
+// Every module of the fixture, both special pages, and any other page a subsystem registers.
+function pageKeys(): string[] {
+  const keys = [...allModuleKeys(base()), ...SPECIAL_PAGES, ...PAGES.names()];
+  return [...new Set(keys.filter((k) => k !== TRACKER_PAGE))];
+}
+
+// Every view to draw: each page, and each settings sub-page.
+const VIEWS: [string, string | null][] = [];
+
+function draw(s: State, tab: string, sp: string | null): Document {
+  document.body.innerHTML = SHELL.body.innerHTML;
+  setState(s);
+  UI.tab = tab;
+  closeSubPage();
+  UI.sp = sp;
+  render();
+  return document;
+}
+
+// The shape of the drawn page: each element's tag and attribute names, in document order.
+function shape(doc: Document): string[] {
+  return [...doc.body.querySelectorAll('*')].map(
+    (el) =>
+      `${el.tagName} ${[...el.attributes]
+        .map((a) => a.name)
+        .sort()
+        .join(' ')}`,
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+  VIEWS.length = 0;
+  for (const k of pageKeys()) VIEWS.push([k, null]);
+  for (const sp of SUB_PAGES) VIEWS.push(['settings', sp]);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('every drawn page', () => {
+  it('names only actions that the table holds', () => {
+    const missing = new Map<string, string>();
+    for (const [tab, sp] of VIEWS) {
+      const doc = draw(base(), tab, sp);
+      for (const el of doc.querySelectorAll<HTMLElement>('[data-action], [data-change]')) {
+        for (const name of [el.dataset.action, el.dataset.change]) {
+          if (name !== undefined && !A.has(name) && !missing.has(name))
+            missing.set(name, `${tab}${sp ? `/${sp}` : ''}`);
+        }
+      }
+    }
+    expect(Object.fromEntries(missing)).toEqual({});
+  });
+
+  it('shows hostile stored text as text: no element or attribute that plain text does not give', () => {
+    const s = base() as unknown as JsonValue;
+    const faults: string[] = [];
+    for (const [tab, sp] of VIEWS) {
+      const where = `${tab}${sp ? `/${sp}` : ''}`;
+      const plain = shape(draw(withText(s, BENIGN) as unknown as State, tab, sp));
+      const doc = draw(withText(s, HOSTILE) as unknown as State, tab, sp);
+      if (JSON.stringify(shape(doc)) !== JSON.stringify(plain)) faults.push(`${where}: markup differs`);
+      if (doc.querySelector('img[src="x"]')) faults.push(`${where}: injected image`);
+      for (const el of doc.body.querySelectorAll('*')) {
+        for (const a of el.attributes) if (a.name.startsWith('on')) faults.push(`${where}: ${el.tagName} ${a.name}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});

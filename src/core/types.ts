@@ -1,0 +1,117 @@
+// The state document's shape: core's own keys here, each feature's keys from its own types.ts.
+import type { BrandingState } from '../branding/types';
+import type { FinanceStateKeys } from '../finance/types';
+import type { PlanningState } from '../planning/types';
+import type { PracticeState } from '../practice/types';
+import type { ServicesState } from '../services/types';
+
+/** Any JSON value. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
+/** A JSON object; absent keys read as undefined. */
+export interface JsonObject {
+  [key: string]: JsonValue | undefined;
+}
+
+/** A record: an element of a record list, with its id and the change stamps written at save. */
+export type Rec = {
+  id: string;
+  createdAt?: number;
+  updatedAt?: number;
+  [key: string]: JsonValue | undefined;
+};
+
+/** The menu record: module keys in menu order, the switched-off ones and the pinned ones. */
+export type Nav = { order: string[]; hidden: string[]; fav: string[] };
+
+/** The mirror of the enabled modules in menu order that the server's admin panel reads. */
+export type ModulesMirror = { tabs: string[] };
+
+/** An option of an option list; records store its `name`. */
+export type OptionItem = {
+  id: string;
+  name: string;
+  color: string;
+  icon: string;
+  hidden: boolean;
+  archived: boolean;
+  aliases: string[];
+  createdAt?: number;
+  updatedAt?: number;
+};
+
+/** The custom-field types of a tracker's fields. */
+export type FieldType =
+  | 'text'
+  | 'number'
+  | 'currency'
+  | 'date'
+  | 'time'
+  | 'dropdown'
+  | 'multi'
+  | 'checkbox'
+  | 'url'
+  | 'notes';
+
+/** A custom field of a tracker. */
+export type CustomField = {
+  id: string;
+  name: string;
+  type: FieldType;
+  required: boolean;
+  choices: string[];
+  min?: number | null;
+  max?: number | null;
+  archived: boolean;
+  createdAt?: number;
+  updatedAt?: number;
+};
+
+/** Deletion records: "<record path>#<id>" to the deletion time in ms. */
+export type Deleted = Record<string, number>;
+
+/** Quiet hours. */
+export type QuietSettings = { on: boolean; from: string; to: string; mode: string; salah: boolean };
+/** A daily reminder switch with its time. */
+export type DailyRemind = { on: boolean; time: string };
+
+/** The synced settings: the defaults below plus any key a subsystem adds (such as `finTabs`). */
+export type Settings = {
+  notifyStart: boolean;
+  notifyEnd: boolean;
+  notifyPrayer: boolean;
+  prayerEndReminder: number;
+  startLead: number;
+  sampleNotice: boolean;
+  weekStart: number;
+  notifyBills: boolean;
+  billLead: number;
+  notifyDebts: boolean;
+  budgetAlerts: boolean;
+  notifyBranding: boolean;
+  practiceRemind: Record<string, DailyRemind>;
+  notifyGoals: boolean;
+  journalRemind: DailyRemind;
+  focusMinutes: number;
+  quiet: QuietSettings;
+  pauseUntil: string;
+  [key: string]: JsonValue | undefined;
+};
+
+/** The keys core owns. */
+export interface CoreState {
+  version: number;
+  firstUse: string;
+  lastOpen: string;
+  nav: Nav;
+  modules: ModulesMirror;
+  options: Record<string, OptionItem[]>;
+  fields: Record<string, CustomField[]>;
+  deleted: Deleted;
+  settings: Settings;
+}
+
+/** The whole state document. */
+export type State = CoreState & PlanningState & PracticeState & FinanceStateKeys & BrandingState & ServicesState;
+
+/** A top-level key of the state. */
+export type StateKey = keyof State & string;

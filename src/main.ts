@@ -1,0 +1,37 @@
+// The start-up script: loads every subsystem (each registers what it brings), reads the per-phone records,
+// installs the page-wide listeners in their fixed order, makes the inspection hook reachable and boots.
+import './styles.css';
+import './core/index';
+import './finance/index';
+import './branding/index';
+import './services/index';
+import './planning/index';
+import './practice/index';
+import './account/index';
+import { loadAccount } from './account/session';
+import { boot } from './core/boot';
+import { installDispatch } from './core/dispatch';
+import { installDrawer } from './core/drawer';
+import { installDrawerGestures } from './core/drawerGestures';
+import { __KT } from './core/inspect';
+import { installScroll } from './core/render';
+import { bindSheetBackdrop } from './core/sheet';
+import { KV } from './platform/kv';
+
+async function start(): Promise<void> {
+  // Everything stored lives in the key-value store, which fills itself from IndexedDB once; a failed read still
+  // lets the app start, and the writes that follow report their own failures.
+  await KV.init().catch((err: unknown) => console.warn('store', err));
+  await loadAccount().catch((err: unknown) => console.warn('account', err));
+
+  bindSheetBackdrop();
+  installScroll();
+  installDrawer();
+  installDrawerGestures();
+  installDispatch();
+
+  window.__KT = __KT;
+  await boot();
+}
+
+start().catch((err: unknown) => console.warn('start', err));

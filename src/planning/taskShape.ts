@@ -1,0 +1,18 @@
+// Repair of the list and priority fields that tasks, routine items and template tasks share.
+import { isKeyOf, PRIORITY } from './tables';
+
+/** The fields `fixTaskShape` repairs, as they may be stored. */
+export interface TaskShape {
+  tags?: unknown;
+  subtasks?: unknown;
+  dependsOn?: unknown;
+  priority?: unknown;
+}
+
+/** Makes `tags`, `subtasks` and `dependsOn` lists and `priority` a key of `PRIORITY` or empty, in place. */
+export function fixTaskShape(record: TaskShape): void {
+  if (!Array.isArray(record.tags)) record.tags = [];
+  if (!Array.isArray(record.subtasks)) record.subtasks = [];
+  if (!Array.isArray(record.dependsOn)) record.dependsOn = [];
+  if (!isKeyOf(PRIORITY, record.priority)) record.priority = '';
+}
