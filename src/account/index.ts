@@ -4,9 +4,13 @@ import { exposeInspect } from '../core/inspect';
 import { provide } from '../core/services';
 import { api } from './api';
 import { mergeData, mergeState } from './merge';
-import { SYNC, signedIn } from './session';
+import { AUTH, OWNER, SYNC, signedIn } from './session';
 
-provide({ signedIn });
+provide({
+  signedIn,
+  hasOwner: () => OWNER !== null,
+  userLabel: () => AUTH?.user.name || AUTH?.user.email || '',
+});
 exposeInspect('SYNC', () => SYNC);
 exposeInspect('api', () => api);
 exposeInspect('mergeState', () => mergeState);

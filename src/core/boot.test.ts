@@ -2,7 +2,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell } from '../../e2e/fakeShell';
 import { APP_INFO } from '../platform/appInfo';
-import { KV } from '../platform/kv';
 import { appStarted, boot, enterApp } from './boot';
 import { setState } from './current';
 import { Drawer } from './drawer';
@@ -279,13 +278,11 @@ describe('visibility', () => {
 });
 
 describe('boot', () => {
-  it.each<[string, string | null, string]>([
-    ['with an owner marker shows the login screen', '7', 'authShow:login'],
-    ['without one shows the sign-up screen', null, 'authShow:signup'],
+  it.each<[string, boolean, string]>([
+    ['with an owner marker shows the login screen', true, 'authShow:login'],
+    ['without one shows the sign-up screen', false, 'authShow:signup'],
   ])('without a session %s', async (_name, owner, shown) => {
-    if (owner) KV.set('korvela_owner', owner);
-    else KV.remove('korvela_owner');
-    record({ hasSession: () => false });
+    record({ hasSession: () => false, hasOwner: () => owner });
     await boot();
     expect(take()).toEqual([shown]);
   });

@@ -2,7 +2,6 @@
 // when the phone brings the app back. The services called here belong to later subsystems; this file only fixes
 // the order, and a failing step never stops the ones after it.
 import { APP_INFO } from '../platform/appInfo';
-import { KV } from '../platform/kv';
 import { appService, plugins } from '../platform/native';
 import { guard } from './actions';
 import { onBack } from './back';
@@ -12,9 +11,6 @@ import { services } from './services';
 import { modalOpen } from './sheet';
 import { load, persistLocal, S } from './state';
 import { closeSubPage, UI } from './ui';
-
-/** The owner marker, stored by the sign-in subsystem; start-up only asks whether this phone has had an account. */
-const OWNER_KEY = 'korvela_owner';
 
 const RENDER_EVERY_MS = 60_000;
 const SYNC_EVERY_MS = 5 * 60_000;
@@ -37,7 +33,7 @@ export async function boot(): Promise<void> {
     guard('load', () => load());
     enterApp();
   } else {
-    guard('auth', () => services.authShow(KV.get(OWNER_KEY) ? 'login' : 'signup'));
+    guard('auth', () => services.authShow(services.hasOwner() ? 'login' : 'signup'));
   }
 }
 

@@ -22,13 +22,14 @@ function menu(): string[] {
   );
 }
 
-const lines = services as typeof services & { userLabel?: () => string };
+const lines = services;
 const noStatus = services.syncStatus;
+const noUser = services.userLabel;
 
 beforeEach(() => {
   document.body.innerHTML = '<nav id="drawer"><div id="drawerInner"></div></nav>';
   UI.tab = 'dashboard';
-  lines.userLabel = undefined;
+  lines.userLabel = noUser;
   lines.syncStatus = noStatus;
 });
 

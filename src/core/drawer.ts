@@ -6,17 +6,10 @@ import { $ } from './dom';
 import { attrs, html, type Markup } from './html';
 import { isFav, modInfo, visibleModules } from './menu';
 import { paint as paintInto, stripTags } from './render';
-import { type Services, services } from './services';
+import { services } from './services';
 import { S } from './state';
 import type { State } from './types';
 import { UI } from './ui';
-
-// The account subsystem is to fill this slot with the signed-in user's name, else the e-mail; until it
-// does, the drawer shows no user line.
-interface AccountLines {
-  userLabel?(): string;
-}
-const account: Services & AccountLines = services;
 
 const SLIDE_MS = 300;
 const FADE_MS = 280;
@@ -63,7 +56,7 @@ function row(
 }
 
 function contents(s: State): Markup {
-  const who = account.userLabel?.() ?? '';
+  const who = services.userLabel();
   const sync = plainText(services.syncStatus());
   return html`<div class="dr-top">
   <img class="dr-logo" src="icon.svg" alt="">

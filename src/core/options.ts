@@ -1,5 +1,6 @@
 // Option lists at run time: lookups by name and former name, adding, archiving, and the picker's add flow.
 // Records store an option's name, never its id, so every lookup goes by text, case-insensitively.
+import { cssColor } from './colors';
 import { askText } from './dialog';
 import { isOptionListKey, makeOption, OPTION_LISTS, type OptionListInfo, seedId } from './optionLists';
 import { save, state } from './state';
@@ -71,13 +72,9 @@ export function optLabel(key: string, value: unknown): string {
   return optFind(key, value)?.name ?? String(value);
 }
 
-// Colour names become a CSS variable name; anything else (a synced copy can carry anything) is no colour.
-const COLOR_NAME = /^[a-z]+$/;
-
-/** The option's colour as a theme reference "var(--<colour>)", else the fallback. */
+/** The option's colour as CSS (a theme name becomes its variable); anything unsafe gives the fallback. */
 export function optColor(key: string, value: unknown, fallback: string): string {
-  const color = optFind(key, value)?.color;
-  return color && COLOR_NAME.test(color) ? `var(--${color})` : fallback;
+  return cssColor(optFind(key, value)?.color, fallback);
 }
 
 /** Counts stored values under their current option names; a value that is no option counts under its own text. */

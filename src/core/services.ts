@@ -18,6 +18,10 @@ export interface Services {
   syncRun(): void;
   /** Sync: the status line as markup text (empty when there is nothing to say). */
   syncStatus(): string;
+  /** Session: the signed-in user's name, else the e-mail; empty when signed out. */
+  userLabel(): string;
+  /** Session: whether an owner marker says this phone has had an account. */
+  hasOwner(): boolean;
   /** Sign-in screens: show them in the given mode. */
   authShow(mode: 'login' | 'signup'): void;
   /** Sign-in screens: which one is shown, or null when none is. */
@@ -70,6 +74,8 @@ export const services: Services = {
   hasUnsent: () => false,
   syncRun: none,
   syncStatus: () => '',
+  userLabel: () => '',
+  hasOwner: () => false,
   authShow: none,
   authScreen: () => null,
   notifyInit: none,
