@@ -19,6 +19,8 @@ export interface FakeShellOptions {
   failures?: Record<string, string>;
   /** Plugins this shell lacks: they are left out of its plugin headers. */
   missing?: string[];
+  /** Entries the protected credential store holds at start, by their prefixed key. */
+  secrets?: Record<string, string>;
 }
 
 /** One call that reached the native side. */
@@ -78,7 +80,7 @@ export function installFakeShell(opts: FakeShellOptions = {}): void {
   const failures = new Map<string, string>(Object.entries(opts.failures ?? {}));
   const missing = new Set(opts.missing ?? []);
   const files: Record<string, string> = {};
-  const secrets: Record<string, string> = {};
+  const secrets: Record<string, string> = { ...opts.secrets };
   const pending: JsonObject[] = [];
   const calls: FakeShellCall[] = [];
   const listeners = new Map<string, { plugin: string; eventName: string }>();

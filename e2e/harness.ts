@@ -29,12 +29,27 @@ export interface OpenOptions {
   seed?: Record<string, string>;
   /** Added to the server address, e.g. "?x=1". Default: the app's root. */
   path?: string;
+  /**
+   * Start signed in: a new account is made on the server and its session and owner marker are stored before the
+   * first load, as after a sign-up (inside the shell the session goes to its protected store).
+   */
+  account?: boolean | { email?: string; name?: string };
+}
+
+/** The account a page was opened with. */
+export interface TestAccount {
+  email: string;
+  password: string;
+  token: string;
+  user: { id: string | number; name: string; email: string };
 }
 
 /** One open app page. */
 export interface AppPage {
   page: Page;
   context: BrowserContext;
+  /** The account it was opened with (`account` option), else null. */
+  account: TestAccount | null;
   /** Console errors and uncaught page errors, in order. */
   errors: string[];
   /** Calls that reached the fake shell, optionally only of one plugin (and method). */
@@ -102,7 +117,8 @@ export async function startHarness(serverOptions: ServerOptions = {}): Promise<H
     server,
     browser,
     async open(opts = {}) {
-      const app = await openApp(browser, server.url, opts);
+      const account = opts.account ? await makeAccount(server.apiUrl, opts.account) : null;
+      const app = await openApp(browser, server.url, account ? signedInOptions(opts, account) : opts, account);
       pages.add(app);
       const close = app.close;
       app.close = async () => {
@@ -120,7 +136,45 @@ export async function startHarness(serverOptions: ServerOptions = {}): Promise<H
   };
 }
 
-async function openApp(browser: Browser, base: string, opts: OpenOptions): Promise<AppPage> {
+let accounts = 0;
+
+/** Registers a new account through the server's own API. */
+async function makeAccount(apiUrl: string, want: true | { email?: string; name?: string }): Promise<TestAccount> {
+  const email = (want === true ? undefined : want.email) ?? `user${++accounts}-${process.pid}@example.test`;
+  const name = (want === true ? undefined : want.name) ?? 'Test User';
+  const password = 'a good password';
+  const res = await fetch(`${apiUrl}?action=register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name, email, password, app_version: 'e2e', device: 'e2e' }),
+  });
+  const reply = (await res.json()) as { ok?: boolean; token?: string; user?: TestAccount['user']; error?: string };
+  if (!reply.ok || !reply.token || !reply.user) throw new Error(`register failed: ${reply.error ?? res.status}`);
+  return { email, password, token: reply.token, user: reply.user };
+}
+
+// The credential library keeps its entries under this prefix in the shell's protected store.
+const SECURE_PREFIX = 'capacitor-storage_';
+
+/** The options with what a sign-up leaves on the phone: the session record and the owner marker. */
+function signedInOptions(opts: OpenOptions, account: TestAccount): OpenOptions {
+  const session = JSON.stringify({ token: account.token, user: account.user });
+  const seed = { korvela_owner: String(account.user.id), ...opts.seed };
+  if (!opts.shell) return { ...opts, seed: { korvela_auth: session, ...seed } };
+  const shell = opts.shell === true ? {} : opts.shell;
+  return {
+    ...opts,
+    seed,
+    shell: { ...shell, secrets: { [`${SECURE_PREFIX}korvela_auth`]: session, ...shell.secrets } },
+  };
+}
+
+async function openApp(
+  browser: Browser,
+  base: string,
+  opts: OpenOptions,
+  account: TestAccount | null,
+): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -148,6 +202,7 @@ async function openApp(browser: Browser, base: string, opts: OpenOptions): Promi
   return {
     page,
     context,
+    account,
     errors,
     calls: (plugin, method) =>
       page.evaluate(

@@ -54,7 +54,7 @@ describe('start-up', () => {
 
 describe('the Back button of the shell', () => {
   it('goes from another page to the Dashboard, and minimises the app from the Dashboard', async () => {
-    const app = await h.open({ shell: true });
+    const app = await h.open({ shell: true, account: true });
     const dashboard = await title(app);
     await app.page.evaluate(() => window.__KT?.goTab('tasks'));
     expect(await title(app)).not.toBe(dashboard);
@@ -72,7 +72,7 @@ describe('the Back button of the shell', () => {
 
 describe('the return to the app', () => {
   it('redraws the page when the app comes back, and not while it is away', async () => {
-    const app = await h.open({ shell: true });
+    const app = await h.open({ shell: true, account: true });
     const mark = () => app.page.evaluate(() => document.getElementById('e2e-mark') !== null);
     await app.page.evaluate(() =>
       document.getElementById('view')?.append(Object.assign(document.createElement('i'), { id: 'e2e-mark' })),

@@ -15,3 +15,5 @@ exposeInspect('SYNC', () => SYNC);
 exposeInspect('api', () => api);
 exposeInspect('mergeState', () => mergeState);
 exposeInspect('mergeData', () => mergeData);
+
+import './syncIndex';

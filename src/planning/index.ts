@@ -18,3 +18,5 @@ registerFresh('dash', PLANNING_FRESH.dash);
 registerRepair('productivity', (s, ctx) => normalizeProductivity(s, ctx.oldVersion, ctx.hadNav));
 registerPlanningOptionUses();
 provide({ ensureDays: ensureRecentDays, hasOverdue });
+
+import './tasksIndex';
