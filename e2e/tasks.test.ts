@@ -1,5 +1,5 @@
-// The day plan in Chromium under a controlled clock: the locked answer queue on entering the app in the evening,
-// and a task added for tomorrow that waits until its day comes.
+// The day plan in Chromium under a controlled clock, signed in to the test server: the locked answer queue on
+// entering the app in the evening, and a task added for tomorrow that waits until its day comes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppPage, type Harness, startHarness } from './harness';
 
@@ -51,6 +51,7 @@ describe('the answer queue on entering the app', () => {
   it('takes the user through every overdue task, locked, and lands on the page with the score', async () => {
     const app = await open({
       shell: true,
+      account: true,
       clock: `${TODAY}T18:00:00`,
       seed: stored([
         item('run', 'Morning run', '07:00', '07:30'),
@@ -116,7 +117,7 @@ describe('the answer queue on entering the app', () => {
 
 describe('a task for tomorrow', () => {
   it('waits among the future tasks and moves into its day the next morning', async () => {
-    const app = await open({ clock: `${TODAY}T20:00:00`, seed: stored([]) });
+    const app = await open({ account: true, clock: `${TODAY}T20:00:00`, seed: stored([]) });
     await app.page.evaluate(() => window.__KT?.goTab('tasks'));
     await app.page.locator('.datebar [data-n="1"]').click();
     expect(await app.page.locator('.datebar-c').textContent()).toBe('TomorrowFri, 6 Mar 2026');

@@ -138,6 +138,17 @@ describe('session-end rule', () => {
     else expect(kicked).not.toHaveBeenCalled();
   });
 
+  it('never lets a late reply to an older session end the session that replaced it', async () => {
+    const kicked = vi.fn();
+    onSessionEnd(kicked);
+    answer = { status: 401, body: ends };
+    const late = api('data_get', {});
+    void setAuth({ token: 'tok-new', user: { id: 5, name: 'Mina', email: 'mina@example.com' } });
+    expect((await late).status).toBe(401);
+    expect(kicked).not.toHaveBeenCalled();
+    expect(seen[0]?.headers.authorization).toBe('Bearer tok-123');
+  });
+
   it('never fires while signed out', async () => {
     const kicked = vi.fn();
     onSessionEnd(kicked);

@@ -117,8 +117,9 @@ export async function api(action: string, body?: ApiBody, opts: ApiOptions = {})
   if (res.kind === 'failed') return offlineReply();
   const reply = answerReply(res.status, res.text);
   const noKick = opts.noKick === true || NO_KICK_ACTIONS.has(action);
-  // The rule looks at the session as the reply arrives: one already ended by another call is not ended twice.
-  if (AUTH !== null && !noKick && endsSession(reply)) {
+  // The rule looks at the session as the reply arrives: one already ended by another call is not ended twice,
+  // and a reply to an older session's token never ends the session that replaced it.
+  if (token !== undefined && AUTH?.token === token && !noKick && endsSession(reply)) {
     try {
       onEnd(reply.error);
     } catch (err) {

@@ -75,12 +75,16 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  vi.useFakeTimers();
   vi.spyOn(appService, 'minimise').mockImplementation(() => log.push('minimise'));
 });
 
 afterEach(() => {
   closeAsk(false);
   closeModal();
+  // Let the dialog and sheet finish fading, so the next case starts with every layer hidden.
+  vi.runAllTimers();
+  vi.useRealTimers();
   Object.assign(services, realServices);
   vi.restoreAllMocks();
 });
@@ -124,9 +128,12 @@ describe('Back button', () => {
     expect(await press()).toEqual({ ...none, ...want });
   });
 
-  it('answers a dialog above a sheet first, then closes the sheet with the next press', async () => {
+  it('answers a dialog above a sheet first, then closes the sheet with the next press once the dialog is gone', async () => {
     setUp({ dialog: true, sheet: 'open', tab: 'tasks' });
     expect(await press()).toEqual({ did: ['answer:false'], dialog: false, sheet: true, drawer: false });
+    // Still fading out: the press belongs to the dialog, not to the sheet beneath it.
+    expect(await press()).toEqual({ did: [], dialog: false, sheet: true, drawer: false });
+    vi.advanceTimersByTime(180);
     expect(await press()).toEqual({ did: [], dialog: false, sheet: false, drawer: false });
     expect(await press()).toEqual({ did: ['goTab:dashboard'], dialog: false, sheet: false, drawer: false });
   });

@@ -1,7 +1,7 @@
 // The phone's Back button: the first case that applies, from the top layer down to leaving the app.
 import { appService } from '../platform/native';
 import { A, runAction } from './actions';
-import { closeAsk, dialogOpen } from './dialog';
+import { closeAsk, dialogShown } from './dialog';
 import { Drawer } from './drawer';
 import { goTab } from './render';
 import { services } from './services';
@@ -21,7 +21,7 @@ export function onBack(): void {
     if (!services.lockBack()) appService.minimise();
     return;
   }
-  if (dialogOpen()) {
+  if (dialogShown()) {
     closeAsk(false);
     return;
   }

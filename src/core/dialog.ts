@@ -100,3 +100,8 @@ export function closeAsk(ok: boolean): void {
 export function dialogOpen(): boolean {
   return phase === 'open';
 }
+
+/** True while the dialog layer is on screen, its 180 ms fade included (Back answers it until it is hidden). */
+export function dialogShown(): boolean {
+  return phase !== 'hidden';
+}

@@ -29,6 +29,8 @@ function width(): number {
 }
 
 function onStart(e: TouchEvent): void {
+  // A finger landing during a drag settles that drag first: a drawer left half open could not be closed.
+  if (g?.engaged) onEnd();
   g = null;
   const t = e.touches[0];
   if (e.touches.length !== 1 || !t) return;

@@ -1,4 +1,5 @@
 // The Day view of the Tasks page: one date's plan with its score, filter, totals and day actions.
+import { A } from '../core/actions';
 import { chev, empty, tile } from '../core/builders';
 import { DAY_LONG } from '../core/consts';
 import { addDays, fmtDate, parseDate, todayStr } from '../core/dates';
@@ -43,15 +44,16 @@ function action(name: string, title: string, sub: string, date: string, glyph: s
   return html`<button type="button" class="row" data-action="${name}" data-date="${date}">${tile(glyph, 'blue')}<span class="row-main"><span class="row-t">${title}</span><span class="row-s">${sub}</span></span>${chev()}</button>`;
 }
 
+// The day actions belong to the templates and the routine; each is offered once its handler is registered.
 function dayActions(date: string, hasTasks: boolean): Markup {
   const rows: Markup[] = [];
-  if (state().templates.length > 0) {
+  if (state().templates.length > 0 && A.has('tpl-apply-pick')) {
     rows.push(action('tpl-apply-pick', 'Apply a template', 'Add a saved set of tasks to this day', date, 'copy-plus'));
   }
-  if (hasTasks) {
+  if (hasTasks && A.has('tpl-from-day')) {
     rows.push(action('tpl-from-day', 'Save this day as a template', 'Reuse this plan on another day', date, 'layers'));
   }
-  if (date === todayStr()) {
+  if (date === todayStr() && A.has('reapply-routine')) {
     rows.push(
       action('reapply-routine', 'Re-apply routine to today', 'Use after you change your routine', date, 'repeat'),
     );

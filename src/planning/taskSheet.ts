@@ -1,4 +1,5 @@
 // The task's detail sheet: what it is, where it stands, its checklist, and the buttons that act on it.
+import { A } from '../core/actions';
 import { cssColor } from '../core/builders';
 import { fmtDate, fmtTime, nowMin, todayStr, toMin } from '../core/dates';
 import { html, type Markup } from '../core/html';
@@ -66,7 +67,8 @@ function mainButton(task: ShownTask, date: string, waiting: boolean): Markup | '
 
 function buttonRow(task: ShownTask, date: string, waiting: boolean): Markup {
   const pending = (task.status ?? 'pending') === 'pending';
-  const focus = pending && !waiting && enabled(state(), 'focus');
+  // The Focus timer registers its action when it is loaded.
+  const focus = pending && !waiting && enabled(state(), 'focus') && A.has('focus-for-task');
   return html`<div class="btn-row">${focus && btn('Focus', 'focus-for-task', date, task.id)}${(pending || waiting) && btn('Reschedule', 'reschedule-task', date, task.id)}${btn('Edit', 'edit-task', date, task.id)}</div>`;
 }
 

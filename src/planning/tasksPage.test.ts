@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { A } from '../core/actions';
 import { addDays } from '../core/dates';
 import { $ } from '../core/dom';
-import { goTab } from '../core/render';
+import { goTab, render } from '../core/render';
 import { state } from '../core/state';
 import { UI } from '../core/ui';
 import { overdueList } from './dayplan';
@@ -95,7 +96,23 @@ describe('the Day view', () => {
     ).toEqual(['All', '#gym']);
   });
 
+  it('offers the day actions of the routine and templates, each while it applies', () => {
+    // Their handlers belong to the routine and templates; stand-ins serve where those are not loaded.
+    for (const name of ['tpl-apply-pick', 'tpl-from-day', 'reapply-routine']) if (!A.has(name)) A.add(name, () => {});
+    goTab('tasks');
+    const actions = (): (string | null)[] =>
+      [...document.querySelectorAll('#view button.row[data-action]')].map((b) => b.getAttribute('data-action'));
+    expect(actions()).toEqual(['tpl-from-day', 'reapply-routine']);
+    state().templates = [{ id: 'tp', name: 'Workday', tasks: [] }];
+    UI.taskDate = addDays(TODAY, -1);
+    goTab('tasks');
+    UI.taskDate = addDays(TODAY, -1);
+    render();
+    expect(actions()).toEqual(['tpl-apply-pick', 'tpl-from-day']);
+  });
+
   it('puts the "+" of the segment in the bar', async () => {
+    for (const name of ['edit-routine', 'tpl-new']) if (!A.has(name)) A.add(name, () => {});
     const plus = (): string | null | undefined =>
       $('navRight')?.querySelector('[aria-label]:not([aria-label="Search"])')?.getAttribute('data-action');
     expect(plus()).toBe('add-task');

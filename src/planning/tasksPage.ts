@@ -1,4 +1,5 @@
 // The Tasks page: its heading, the five segments and the "+" button that fits the segment.
+import { A } from '../core/actions';
 import { head, seg } from '../core/builders';
 import { todayStr } from '../core/dates';
 import { html, type Markup } from '../core/html';
@@ -30,9 +31,11 @@ export function taskSub(): string {
   return TASK_SUBS.some(([key]) => key === UI.taskSub) ? UI.taskSub : 'day';
 }
 
+// The routine's and the templates' "+" appear once those segments register their actions.
 function plusBtn(sub: string): Markup | '' {
-  if (sub === 'routine') return navBtn('plus', 'edit-routine', undefined, 'Add routine item');
-  if (sub === 'templates') return navBtn('plus', 'tpl-new', undefined, 'New template');
+  if (sub === 'routine')
+    return A.has('edit-routine') ? navBtn('plus', 'edit-routine', undefined, 'Add routine item') : '';
+  if (sub === 'templates') return A.has('tpl-new') ? navBtn('plus', 'tpl-new', undefined, 'New template') : '';
   if (sub === 'history') return '';
   return navBtn('plus', 'add-task', { 'data-date': UI.taskDate }, 'Add task');
 }
