@@ -3,12 +3,15 @@
 import '../test/app';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { A } from './actions';
+import { A, runAction } from './actions';
 import { todayStr } from './dates';
 import { defaultState } from './defaults';
+import { closeAsk } from './dialog';
+import { dataOf } from './dispatch';
 import { allModuleKeys } from './modules';
 import { normalize } from './normalize';
 import { PAGES, render, SPECIAL_PAGES, TRACKER_PAGE } from './render';
+import { closeModal } from './sheet';
 import { setState } from './state';
 import type { JsonObject, JsonValue, State } from './types';
 import { closeSubPage, UI } from './ui';
@@ -87,8 +90,13 @@ function pageKeys(): string[] {
 // Every view to draw: each page, and each settings sub-page.
 const VIEWS: [string, string | null][] = [];
 
+// The view state as the app starts, so that a tap in one case (a segment, a date) does not carry into the next.
+const UI_AT_START = structuredClone({ ...UI });
+
 function draw(s: State, tab: string, sp: string | null): Document {
   document.body.innerHTML = SHELL.body.innerHTML;
+  for (const key of Object.keys(UI)) if (!(key in UI_AT_START)) Reflect.deleteProperty(UI, key);
+  Object.assign(UI, structuredClone(UI_AT_START));
   setState(s);
   UI.tab = tab;
   closeSubPage();
@@ -98,8 +106,8 @@ function draw(s: State, tab: string, sp: string | null): Document {
 }
 
 // The shape of the drawn page: each element's tag and attribute names, in document order.
-function shape(doc: Document): string[] {
-  return [...doc.body.querySelectorAll('*')].map(
+function shape(root: ParentNode): string[] {
+  return [...root.querySelectorAll('*')].map(
     (el) =>
       `${el.tagName} ${[...el.attributes]
         .map((a) => a.name)
@@ -139,14 +147,55 @@ describe('every drawn page', () => {
     const faults: string[] = [];
     for (const [tab, sp] of VIEWS) {
       const where = `${tab}${sp ? `/${sp}` : ''}`;
-      const plain = shape(draw(withText(s, BENIGN) as unknown as State, tab, sp));
+      const plain = shape(draw(withText(s, BENIGN) as unknown as State, tab, sp).body);
       const doc = draw(withText(s, HOSTILE) as unknown as State, tab, sp);
-      if (JSON.stringify(shape(doc)) !== JSON.stringify(plain)) faults.push(`${where}: markup differs`);
+      if (JSON.stringify(shape(doc.body)) !== JSON.stringify(plain)) faults.push(`${where}: markup differs`);
       if (doc.querySelector('img[src="x"]')) faults.push(`${where}: injected image`);
       for (const el of doc.body.querySelectorAll('*')) {
         for (const a of el.attributes) if (a.name.startsWith('on')) faults.push(`${where}: ${el.tagName} ${a.name}`);
       }
     }
+    expect(faults).toEqual([]);
+  });
+
+  it('opens every sheet and dialog a page leads to with hostile stored text shown as text', async () => {
+    const s = base() as unknown as JsonValue;
+    const faults: string[] = [];
+    const opened = new Set<string>();
+    const layers = (doc: Document) => ['modal', 'askBox'].flatMap((id) => shape(doc.getElementById(id) ?? doc.body));
+    // Taps every action-naming element of the page once, in the plain and the hostile state alike.
+    const tapEach = async (tab: string, sp: string | null, text: string, i: number): Promise<string[] | null> => {
+      const doc = draw(withText(s, text) as unknown as State, tab, sp);
+      const el = [...doc.querySelectorAll<HTMLElement>('#view [data-action], #navbar [data-action]')][i];
+      if (!el) return null;
+      runAction(el.dataset.action ?? '', dataOf(el), el);
+      await Promise.resolve();
+      const drawn = layers(doc);
+      if (doc.getElementById('modal')?.childElementCount) opened.add(el.dataset.action ?? '');
+      if (text === HOSTILE) {
+        if (doc.querySelector('img[src="x"]')) faults.push(`${tab}: ${el.dataset.action}: injected image`);
+        for (const node of doc.body.querySelectorAll('*')) {
+          for (const a of node.attributes) {
+            if (a.name.startsWith('on')) faults.push(`${tab}: ${el.dataset.action}: ${node.tagName} ${a.name}`);
+          }
+        }
+      }
+      closeAsk(false);
+      closeModal();
+      vi.advanceTimersByTime(3000);
+      return drawn;
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    for (const [tab, sp] of VIEWS) {
+      for (let i = 0; ; i++) {
+        const plain = await tapEach(tab, sp, BENIGN, i);
+        if (plain === null) break;
+        const hostile = await tapEach(tab, sp, HOSTILE, i);
+        if (JSON.stringify(hostile) !== JSON.stringify(plain)) faults.push(`${tab}: element ${i}: markup differs`);
+      }
+    }
+    // The check means something only if the taps reached the sheets: the task sheet at least.
+    expect(opened).toContain('open-task');
     expect(faults).toEqual([]);
   });
 });
