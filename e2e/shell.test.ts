@@ -5,6 +5,7 @@
 // clock between the finger going down and lifting; slides and fades are switched off, since under that clock they
 // would not finish.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { item, stored, TODAY } from './dayFixture';
 import { type AppPage, type Harness, startHarness } from './harness';
 
 let h: Harness;
@@ -16,18 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-const TODAY = '2026-03-05';
-
-function item(id: string, title: string, start: string, end: string) {
-  return { id, title, start, end, days: [0, 1, 2, 3, 4, 5, 6], rep: { type: 'week' }, category: 'Work' };
-}
-
-/** A stored state in use since March 1st, last opened today, with the given routine. */
-function stored(routine: ReturnType<typeof item>[]): Record<string, string> {
-  const s = { version: 7, firstUse: '2026-03-01', lastOpen: TODAY, routine, days: {}, extras: [] };
-  return { korvela_v1: JSON.stringify(s) };
-}
 
 /** Opens the signed-in app inside the phone shell at the given time of today, transitions off. */
 async function open(time: string, routine: ReturnType<typeof item>[] = []): Promise<AppPage> {

@@ -1,6 +1,7 @@
 // The day plan in Chromium under a controlled clock, signed in to the test server: the locked answer queue on
 // entering the app in the evening, and a task added for tomorrow that waits until its day comes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { item, stored, TODAY } from './dayFixture';
 import { type AppPage, type Harness, startHarness } from './harness';
 
 let h: Harness;
@@ -13,18 +14,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-const TODAY = '2026-03-05';
 const TOMORROW = '2026-03-06';
-
-function item(id: string, title: string, start: string, end: string) {
-  return { id, title, start, end, days: [0, 1, 2, 3, 4, 5, 6], rep: { type: 'week' }, category: 'Work' };
-}
-
-/** A stored state: in use since March 1st, last opened today, with the given routine. */
-function stored(routine: ReturnType<typeof item>[]): Record<string, string> {
-  const s = { version: 7, firstUse: '2026-03-01', lastOpen: TODAY, routine, days: {}, extras: [] };
-  return { korvela_v1: JSON.stringify(s) };
-}
 
 type Shown = { title: string; line: string };
 
