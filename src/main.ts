@@ -13,7 +13,7 @@ import { boot } from './core/boot';
 import { installDispatch } from './core/dispatch';
 import { installDrawer } from './core/drawer';
 import { installDrawerGestures } from './core/drawerGestures';
-import { __KT } from './core/inspect';
+import { __KT } from './core/kt';
 import { installScroll } from './core/render';
 import { bindSheetBackdrop } from './core/sheet';
 import { KV } from './platform/kv';

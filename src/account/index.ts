@@ -1,6 +1,6 @@
 // Registers what the account subsystem brings. The inspection hook gets the sync record and the client, never the
 // session record: the token stays out of reach of outside tools.
-import { exposeInspect } from '../core/inspect';
+import { exposeInspect } from '../core/kt';
 import { provide } from '../core/services';
 import { api } from './api';
 import { mergeData, mergeState } from './merge';

@@ -1,7 +1,7 @@
 // Registers the sync engine and the sign-in screens: the core slots they fill, the forms' actions, the
 // session-end handler of the server client and the engine's inspection member.
 import { registerActions } from '../core/actions';
-import { exposeInspect } from '../core/inspect';
+import { exposeInspect } from '../core/kt';
 import { provide } from '../core/services';
 import { onSessionEnd } from './api';
 import { authActions } from './authActions';

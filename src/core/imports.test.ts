@@ -16,7 +16,7 @@ function filesUnder(dir: string): string[] {
 }
 
 interface Import {
-  spec: string;
+  from: string;
   typeOnly: boolean;
 }
 
@@ -24,18 +24,18 @@ interface Import {
 function importsOf(source: string): Import[] {
   const found: Import[] = [];
   const stat = /^\s*(import|export)\s+(type\s+)?([^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
-  for (const m of source.matchAll(stat)) found.push({ spec: m[4] ?? '', typeOnly: Boolean(m[2]) });
+  for (const m of source.matchAll(stat)) found.push({ from: m[4] ?? '', typeOnly: Boolean(m[2]) });
   for (const m of source.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g))
-    found.push({ spec: m[1] ?? '', typeOnly: false });
+    found.push({ from: m[1] ?? '', typeOnly: false });
   return found;
 }
 
 // The feature folder an import lands in, with the file inside it; nothing for core, platform and packages.
-function featureOf(file: string, spec: string): { feature: string; rest: string } | undefined {
-  const target = spec.startsWith('.')
-    ? resolve(dirname(file), spec)
-    : spec.startsWith('/src/')
-      ? join(SRC, spec.slice(5))
+function featureOf(file: string, from: string): { feature: string; rest: string } | undefined {
+  const target = from.startsWith('.')
+    ? resolve(dirname(file), from)
+    : from.startsWith('/src/')
+      ? join(SRC, from.slice(5))
       : '';
   if (!target) return undefined;
   const [feature = '', ...rest] = relative(SRC, target).split(sep);
@@ -57,12 +57,12 @@ describe('core imports', () => {
       "import {\n  c,\n  d,\n} from '../practice/logs';",
     ].join('\n');
     expect(importsOf(src)).toEqual([
-      { spec: '../planning/dayplan', typeOnly: false },
-      { spec: '../finance/types', typeOnly: true },
-      { spec: '../branding/x', typeOnly: false },
-      { spec: '../services/index', typeOnly: false },
-      { spec: '../practice/logs', typeOnly: false },
-      { spec: '../account/api', typeOnly: false },
+      { from: '../planning/dayplan', typeOnly: false },
+      { from: '../finance/types', typeOnly: true },
+      { from: '../branding/x', typeOnly: false },
+      { from: '../services/index', typeOnly: false },
+      { from: '../practice/logs', typeOnly: false },
+      { from: '../account/api', typeOnly: false },
     ]);
   });
 
@@ -76,17 +76,17 @@ describe('core imports', () => {
     ['../platform/icons', false, true],
     ['./render', false, true],
     ['lucide', false, true],
-  ])('judges %s (type only: %s) as allowed: %s', (spec, typeOnly, ok) => {
-    const hit = featureOf(join(CORE, 'x.ts'), spec);
-    expect(!hit || allowed({ spec, typeOnly }, hit.rest)).toBe(ok);
+  ])('judges %s (type only: %s) as allowed: %s', (from, typeOnly, ok) => {
+    const hit = featureOf(join(CORE, 'x.ts'), from);
+    expect(!hit || allowed({ from, typeOnly }, hit.rest)).toBe(ok);
   });
 
   it('takes nothing from a feature folder but the types of its types.ts', () => {
     const faults: string[] = [];
     for (const file of filesUnder(CORE)) {
       for (const imp of importsOf(readFileSync(file, 'utf8'))) {
-        const hit = featureOf(file, imp.spec);
-        if (hit && !allowed(imp, hit.rest)) faults.push(`${relative(SRC, file)} imports ${imp.spec}`);
+        const hit = featureOf(file, imp.from);
+        if (hit && !allowed(imp, hit.rest)) faults.push(`${relative(SRC, file)} imports ${imp.from}`);
       }
     }
     expect(faults).toEqual([]);

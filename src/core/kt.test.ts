@@ -1,7 +1,7 @@
 // The inspection hook: replacing the state whole goes through repair, and members cannot be exposed twice.
 import { describe, expect, it, vi } from 'vitest';
 import { S, setState } from './current';
-import { __KT, exposeInspect } from './inspect';
+import { __KT, exposeInspect } from './kt';
 import { Stamp } from './stamp';
 
 vi.mock('./render', () => ({ render: () => {}, goTab: () => {}, paint: () => {}, stripTags: (t?: string) => t ?? '' }));
