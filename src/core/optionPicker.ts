@@ -15,7 +15,7 @@ export function optOptions(key: string, current: unknown, withAdd = true): Marku
 }
 
 /** How a bound picker is drawn: its id, list, current value, the caller's leading entry and change action. */
-export interface OptPickerSpec {
+export interface OptPickerOptions {
   id: string;
   list: string;
   value: unknown;
@@ -26,8 +26,8 @@ export interface OptPickerSpec {
 }
 
 /** A single-choice picker bound to an option list (`data-optlist`), ending with the add entry. */
-export function optPicker(spec: OptPickerSpec): Markup {
-  const lead = spec.lead === undefined ? '' : html`<option value="">${spec.lead}</option>`;
-  const extra = attrs({ 'data-change': spec.change });
-  return html`<select id="${spec.id}" data-optlist="${spec.list}"${extra}>${lead}${optOptions(spec.list, spec.value)}</select>`;
+export function optPicker(opts: OptPickerOptions): Markup {
+  const lead = opts.lead === undefined ? '' : html`<option value="">${opts.lead}</option>`;
+  const extra = attrs({ 'data-change': opts.change });
+  return html`<select id="${opts.id}" data-optlist="${opts.list}"${extra}>${lead}${optOptions(opts.list, opts.value)}</select>`;
 }
