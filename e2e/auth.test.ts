@@ -39,9 +39,13 @@ describe('the sign-in gate', () => {
   });
 
   it.each([
-    ['blocking the account', (id: number) => h.server.store.setBlocked(id, true)],
-    ['revoking its sessions', (id: number) => h.server.store.deleteSessions(id, null)],
-  ])('%s shows the login form with the message and keeps the data', async (_name, end) => {
+    ['blocking the account', (id: number) => h.server.store.setBlocked(id, true), 'This account has been blocked.'],
+    [
+      'revoking its sessions',
+      (id: number) => h.server.store.deleteSessions(id, null),
+      'Your session has ended. Please log in again.',
+    ],
+  ])('%s shows the login form with the message and keeps the data', async (_name, end, message) => {
     const email = `ended${Math.random().toString(36).slice(2)}@example.com`;
     const app = await h.open();
     await signUp(app, email);
@@ -51,7 +55,7 @@ describe('the sign-in gate', () => {
     await end(await userId(email));
     await syncNow(app);
     expect(await screenTitle(app)).toBe('Welcome back');
-    expect(await noticeText(app)).not.toBe('');
+    expect(await noticeText(app)).toBe(message);
     expect(await taskIds(app)).toEqual(['e2e-kept', 'e2e-unsent']);
     await h.server.store.setBlocked(await userId(email), false);
     await logIn(app, email);

@@ -85,3 +85,73 @@ describe('the return to the app', () => {
     await app.close();
   });
 });
+
+describe('the inspection hook', () => {
+  it('reaches the loaded state and its operations from the page', async () => {
+    const app = await h.open({ account: true });
+    const seen = await app.page.evaluate(() => {
+      const kt = window.__KT;
+      if (!kt) return null;
+      const members = ['state', 'save', 'load', 'normalize', 'Stamp', 'A', 'render'] as const;
+      const kinds = Object.fromEntries(members.map((m) => [m, typeof kt[m]]));
+      const before = kt.state;
+      if (!before) return { kinds, stored: null };
+      before.settings.focusMinutes = 41;
+      const saved = kt.save();
+      kt.load();
+      return {
+        kinds,
+        saved,
+        replaced: kt.state !== before,
+        stored: kt.state?.settings.focusMinutes ?? null,
+        baseline: kt.Stamp.cache !== null,
+        fresh: kt.normalize('not a state').version,
+      };
+    });
+    expect(seen).toEqual({
+      kinds: {
+        state: 'object',
+        save: 'function',
+        load: 'function',
+        normalize: 'function',
+        Stamp: 'object',
+        A: 'object',
+        render: 'function',
+      },
+      saved: true,
+      replaced: true,
+      stored: 41,
+      baseline: true,
+      fresh: 7,
+    });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('stored text that cannot be read', () => {
+  // The store as the app left it: IndexedDB "korvela", object store "kv".
+  const stored = (app: AppPage, key: string) =>
+    app.page.evaluate(
+      (k) =>
+        new Promise<string | null>((resolve, reject) => {
+          const open = indexedDB.open('korvela');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const get = open.result.transaction('kv').objectStore('kv').get(k);
+            get.onerror = () => reject(get.error);
+            get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
+          };
+        }),
+      key,
+    );
+
+  it('is set aside under its own key before the fresh state is stored over it', async () => {
+    const broken = '{"version":7,"days":{"2026-03-05":{"tasks":[';
+    const app = await h.open({ account: true, seed: { korvela_v1: broken } });
+    await expect.poll(() => stored(app, 'korvela_v1_unreadable')).toBe(broken);
+    await expect.poll(async () => JSON.parse((await stored(app, 'korvela_v1')) ?? '{}').routine?.length).toBe(7);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

@@ -27,8 +27,11 @@ describe('two phones of one account', () => {
 
     const two = await h.open();
     await logIn(two, 'phones@example.com');
+    // The login itself brings the account's copy, before any sync run.
+    const shared = { 'e2e-a': 'pending', 'e2e-b': 'pending', 'e2e-c': 'pending' };
+    expect(byId(await todayTasks(two))).toEqual(shared);
     await syncNow(two);
-    expect(byId(await todayTasks(two))).toEqual({ 'e2e-a': 'pending', 'e2e-b': 'pending', 'e2e-c': 'pending' });
+    expect(byId(await todayTasks(two))).toEqual(shared);
 
     // Both go offline; each answers a different task, the first also deletes one.
     await one.context.setOffline(true);

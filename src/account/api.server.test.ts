@@ -1,5 +1,6 @@
 // The client against the real account server on a loopback port, with the server's own failure switches.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SESSION_TTL_MS } from '../../server/session';
 import { startTestServer, type TestServer } from '../../server/testServer';
 import { KV } from '../platform/kv';
 import { api, OFFLINE_TEXT, onSessionEnd, UNEXPECTED_TEXT } from './api';
@@ -110,5 +111,69 @@ describe('against the account server', () => {
     const reply = await api('history_list', {});
     expect(reply).toMatchObject({ ok: false, auth: false, blocked: true, status: 403 });
     expect(kicked).toHaveBeenCalledOnce();
+  });
+
+  // What the real server answers, through the client: only a session the server no longer honours ends it here;
+  // a wrong password, a conflict or a refused name never does.
+  const PASSWORD = 'a good password';
+  it.each([
+    ['a wrong password to the lock check', false, async () => api('verify_password', { password: 'wrong one' })],
+    [
+      'a wrong current password',
+      false,
+      async () => api('change_password', { old_password: 'wrong one', new_password: 'another good one' }),
+    ],
+    ['a wrong password to account deletion', false, async () => api('delete_account', { password: 'wrong one' })],
+    ['a refused name', false, async () => api('update_profile', { name: 'x' })],
+    [
+      'an upload on a stale version',
+      false,
+      async () => {
+        await api('data_put', { data: {}, base_version: 0 });
+        return api('data_put', { data: {}, base_version: 0 });
+      },
+    ],
+    [
+      'a session that has expired',
+      true,
+      async () => {
+        srv.advance(SESSION_TTL_MS + 1);
+        return api('data_get', {});
+      },
+    ],
+    [
+      'a token revoked by log-out',
+      true,
+      async () => {
+        expect((await api('logout', {})).ok).toBe(true);
+        return api('history_list', {});
+      },
+    ],
+    [
+      'a token revoked by a password change on another phone',
+      true,
+      async () => {
+        const email = String(AUTH?.user.email);
+        const other = await api('login', { email, password: PASSWORD });
+        const mine = AUTH;
+        await setAuth(readSession(other));
+        expect((await api('change_password', { old_password: PASSWORD, new_password: 'a newer password' })).ok).toBe(
+          true,
+        );
+        await setAuth(mine);
+        return api('data_get', {});
+      },
+    ],
+  ])('%s ends the session: %s', async (_, ends, call) => {
+    const reply = await call();
+    expect(reply.ok).toBe(false);
+    if (ends) {
+      expect(reply).toMatchObject({ status: 401, auth: false });
+      expect(kicked).toHaveBeenCalledExactlyOnceWith(reply.error);
+    } else {
+      expect(reply.auth).toBeUndefined();
+      expect(typeof reply.error).toBe('string');
+      expect(kicked).not.toHaveBeenCalled();
+    }
   });
 });

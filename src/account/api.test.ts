@@ -1,7 +1,9 @@
 // The client against a loopback fixture that records each request and answers whatever the test sets, for the
 // cases the real server never produces on its own (odd statuses and bodies).
+
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Capacitor } from '@capacitor/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KV } from '../platform/kv';
 import { api, deviceName, OFFLINE_TEXT, onSessionEnd, UNEXPECTED_TEXT } from './api';
@@ -16,7 +18,7 @@ interface Seen {
 
 let server: Server;
 let seen: Seen[] = [];
-let answer = { status: 200, body: '{"ok":true}' };
+let answer: { status: number; body: string; stall?: boolean } = { status: 200, body: '{"ok":true}' };
 
 const SESSION: AuthRecord = { token: 'tok-123', user: { id: 4, name: 'Rafi', email: 'rafi@example.com' } };
 
@@ -29,7 +31,9 @@ beforeAll(async () => {
     req.on('end', () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
       res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      res.end(answer.body);
+      // A stalled answer: the status and part of the body arrive, the rest never does.
+      if (answer.stall) res.write(answer.body);
+      else res.end(answer.body);
     });
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -41,7 +45,9 @@ beforeAll(async () => {
 afterAll(async () => {
   KV.remove(API_OVERRIDE_KEY);
   await setAuth(null);
-  await new Promise<void>((done) => server.close(() => done()));
+  const closed = new Promise<void>((done) => server.close(() => done()));
+  server.closeAllConnections();
+  await closed;
 });
 
 beforeEach(async () => {
@@ -199,6 +205,28 @@ describe('the time-out', () => {
     }
   });
 
+  it('gives up on an answer whose body stalls after the status has arrived', async () => {
+    answer = { status: 200, body: '{"ok":true,"data":', stall: true };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let reply: unknown = null;
+      const call = api('data_get', {}).then((r) => {
+        reply = r;
+      });
+      for (let i = 0; i < 200 && seen.length === 0; i++) await new Promise((done) => setImmediate(done));
+      expect(seen).toHaveLength(1);
+      // A few more turns of the event loop, so the status line reaches the client before the clock moves.
+      for (let i = 0; i < 20; i++) await new Promise((done) => setImmediate(done));
+      await vi.advanceTimersByTimeAsync(24999);
+      expect(reply).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await call;
+      expect(reply).toEqual({ ok: false, offline: true, error: OFFLINE_TEXT });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('clears its timer when the answer comes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
@@ -221,5 +249,15 @@ describe('deviceName', () => {
     [`Mozilla/5.0 (Linux; Android 13; ${'M'.repeat(150)})`, 'M'.repeat(100)],
   ])('%s gives %s', (ua, name) => {
     expect(deviceName(ua)).toBe(name);
+  });
+
+  it('says "Android" inside the phone shell when the agent text names no model', () => {
+    const shell = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    try {
+      expect(deviceName('Mozilla/5.0 (Linux; U) AppleWebKit/537.36')).toBe('Android');
+      expect(deviceName('Mozilla/5.0 (Linux; Android 13; SM-A525F) AppleWebKit')).toBe('SM-A525F');
+    } finally {
+      shell.mockRestore();
+    }
   });
 });

@@ -363,6 +363,26 @@ describe('logging out', () => {
     expect(sent.at(-1)?.action).toBe('logout');
   });
 
+  it('with changes waiting syncs them first, asks nothing, ends the session on the server and clears the phone', async () => {
+    await signUp();
+    await Sync.current;
+    addNote('last-edit');
+    const token = AUTH?.token ?? '';
+    const lockClear = vi.spyOn(services, 'lockClear');
+    const cancelAll = vi.spyOn(services, 'notifyCancelAll');
+    await act('logout');
+    expect(dialogOpen()).toBe(false);
+    const actions = sent.map((s) => s.action);
+    expect(actions.slice(actions.lastIndexOf('data_get'))).toEqual(['data_get', 'data_put', 'logout']);
+    expect(lockClear).toHaveBeenCalledTimes(1);
+    expect(cancelAll).toHaveBeenCalledTimes(1);
+    await vi.waitFor(async () => expect((await srv.api('data_get', {}, { token })).status).toBe(401));
+    expect(Forms.email).toBe('');
+    vi.restoreAllMocks();
+    await logIn(sent.find((s) => s.action === 'register')?.body.email as string);
+    expect(noteIds()).toContain('last-edit');
+  });
+
   it('without network asks first; cancelling keeps the user signed in with the changes', async () => {
     await signUp();
     await Sync.current;

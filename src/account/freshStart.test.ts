@@ -43,3 +43,31 @@ describe("the user's part of a fresh-start state", () => {
     expect(userWork(null)).toEqual({});
   });
 });
+
+describe('values outside records in a fresh-start state', () => {
+  const fresh = {
+    firstUse: '2026-03-05',
+    settings: { weekStart: 6, quiet: { on: false, from: '22:30' } },
+    prayers: { config: [{ key: 'fajr', start: '04:30' }], log: {} },
+    nav: { fav: [] as string[] },
+  };
+
+  it("keeps what differs from the fresh state and drops what it shares or a new day's empty list", () => {
+    const local = {
+      firstUse: '2026-03-05',
+      settings: { weekStart: 6, quiet: { on: true, from: '22:30' }, added: 'x' },
+      prayers: { config: [{ key: 'fajr', start: '04:30' }], log: { '2026-03-05': { fajr: 'ontime' } } },
+      nav: { fav: ['finance'] },
+      days: { '2026-03-05': { tasks: [] } },
+    };
+    expect(userWork(local, fresh)).toEqual({
+      settings: { quiet: { on: true }, added: 'x' },
+      prayers: { log: { '2026-03-05': { fajr: 'ontime' } } },
+      nav: { fav: ['finance'] },
+    });
+  });
+
+  it('gives nothing for the fresh state itself', () => {
+    expect(userWork(structuredClone(fresh), fresh)).toEqual({});
+  });
+});

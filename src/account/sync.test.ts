@@ -260,6 +260,26 @@ describe('failures', () => {
     expect(noteIds((await serverCopy()).data)).toEqual(['note-kept']);
   });
 
+  it.each([
+    ['an accepted upload without a whole version', { ok: true, version: '2' }, 200],
+    ['a conflict whose copy is no document', { ok: false, conflict: true, data: ['x'], version: 2 }, 409],
+    ['a conflict without a whole version', { ok: false, conflict: true, data: { notes: [] }, version: -1 }, 409],
+  ])('%s replaces nothing, keeps the change mark and retries', async (_name, answer, status) => {
+    addNote('kept');
+    hook = (action) => (action === 'data_put' ? Promise.resolve(Response.json(answer, { status })) : undefined);
+    const before = JSON.stringify(S);
+    await Sync.run();
+    expect(Sync.statusText()).toBe(`Could not sync: ${UNEXPECTED_TEXT} — will retry`);
+    expect(JSON.stringify(S)).toBe(before);
+    expect(SYNC).toMatchObject({ base: 0, dirty: true, last: null });
+    expect(puts()).toHaveLength(1);
+    hook = null;
+    await vi.advanceTimersByTimeAsync(RETRY_MS);
+    await Sync.current;
+    expect(SYNC).toMatchObject({ base: 1, dirty: false });
+    expect(noteIds((await serverCopy()).data)).toEqual(['note-kept']);
+  });
+
   it('an upload the server refuses keeps the change mark and retries', async () => {
     addNote('kept');
     srv.handle.setFault({ status: 503, actions: ['data_put'] });
@@ -337,6 +357,16 @@ describe('a phone that started without the account copy', () => {
     const copy = await serverCopy();
     expect(copy.data.routine.map((r) => r.id)).toEqual(['r-account']);
     expect(copy.data.settings.weekStart).toBe(1);
+  });
+
+  it('keeps a prayer marked meanwhile, which has no change stamps to tell it from the defaults', async () => {
+    await accountCopy();
+    state().prayers.log['2026-03-05'] = { fajr: 'ontime' };
+    save(true);
+    await Sync.run();
+    expect(state().settings.weekStart).toBe(1);
+    expect(state().prayers.log['2026-03-05']).toEqual({ fajr: 'ontime' });
+    expect((await serverCopy()).data.prayers.log['2026-03-05']).toEqual({ fajr: 'ontime' });
   });
 
   it('after an unreadable stored state takes the account copy instead of uploading the fresh one', async () => {

@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../test/app';
+import { KV } from '../platform/kv';
+import { STORE_KEY } from './consts';
 import { setState, state } from './current';
 import { defaultState } from './defaults';
 import { eraseAll } from './erase';
 import { normalize } from './normalize';
+import { OPTION_LIST_KEYS } from './optionLists';
 import { recordKey, walkRecords } from './records';
 import { services } from './services';
 import { Stamp } from './stamp';
+import { save } from './state';
 
 const T0 = new Date(2026, 4, 1, 12, 0, 0).getTime();
 
@@ -59,5 +63,13 @@ describe('eraseAll', () => {
     expect(s.deleted['goals#g0']).toBe(T0 - 1000);
     expect(dirty).toHaveBeenCalled();
     expect(mark).toHaveBeenCalledTimes(1);
+    for (const key of OPTION_LIST_KEYS) expect(s.options[key]?.length).toBeGreaterThan(0);
+    // Stored as erased, and the fresh records are the new baseline: the next save stamps nothing.
+    expect(KV.get(STORE_KEY)).toBe(JSON.stringify(s));
+    vi.setSystemTime(T0 + 120_000);
+    save();
+    walkRecords(s, (_path, rec) => {
+      expect([rec.createdAt, rec.updatedAt]).toEqual([undefined, T0 + 60_000]);
+    });
   });
 });

@@ -31,20 +31,37 @@ describe('normalize on any input', () => {
     fc.constant(null),
     fc.array(fc.oneof(fc.constant(null), fc.string(), fc.integer(), fc.dictionary(fc.string(), fc.jsonValue()))),
   );
-  const stateShaped = fc.dictionary(fc.constantFrom(...stateKeys, 'version', '__proto__', 'constructor'), wrongKinds);
+  // Maps whose keys would reach a prototype if copied by assignment, as JSON.parse makes them (own keys).
+  const hostileMap = fc
+    .dictionary(
+      fc.constantFrom('__proto__', 'constructor', 'prototype', 'quiet', 'on', 'tasks'),
+      fc.jsonValue({ maxDepth: 2 }),
+    )
+    .map((m) => JSON.parse(JSON.stringify(m)) as unknown);
+  const stateShaped = fc.dictionary(
+    fc.constantFrom(...stateKeys, 'version', '__proto__', 'constructor'),
+    fc.oneof(wrongKinds, hostileMap, fc.dictionary(fc.string({ maxLength: 12 }), hostileMap, { maxKeys: 3 })),
+  );
+  const protoKeys = () => [Object.getOwnPropertyNames(Object.prototype), Object.getOwnPropertyNames(Array.prototype)];
 
-  it('never throws, gives a state, and a second pass changes nothing', () => {
+  it('never throws, gives a state, pollutes no prototype, and a second pass changes nothing', () => {
+    const protoBefore = protoKeys();
     fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), stateShaped), (raw) => {
-        const once = normalize(raw);
+        const once = normalize(JSON.parse(JSON.stringify(raw ?? null)));
         expect(Array.isArray(once.nav.order)).toBe(true);
         expect(once.version).toBeGreaterThanOrEqual(SCHEMA);
+        expect(JSON.stringify(once)).not.toMatch(/"(__proto__|constructor|prototype)":/);
+        expect(Object.getPrototypeOf(once.settings)).toBe(Object.prototype);
+        expect(Object.getPrototypeOf(once.settings.quiet)).toBe(Object.prototype);
         const twice = normalize(roundTrip(once));
         expect(twice).toEqual(roundTrip(once));
       }),
       { numRuns: 300 },
     );
-  });
+    expect(protoKeys()).toEqual(protoBefore);
+    expect(({} as { on?: unknown }).on).toBeUndefined();
+  }, 20_000);
 
   it.each([
     ['top level', '{"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}}}'],
@@ -69,6 +86,10 @@ describe('normalize on any input', () => {
     expect(s.settings.weekStart).toBe(0);
     expect(cleanJson(input)).toMatchObject({ self: null });
     expect(cleanJson([1, Number.NaN, undefined])).toEqual([1, null, null]);
+    // JSON.parse can give -0, which no stored text keeps: a second pass must not differ from the first.
+    expect(Object.is(cleanJson(JSON.parse('-0')), 0)).toBe(true);
+    const once = normalize({ dash: { '': [-0] } });
+    expect(normalize(once)).toEqual(once);
   });
 
   it.each([[null], [[]], ['text'], [42], [undefined]])('replaces %j by the fresh state', (raw) => {

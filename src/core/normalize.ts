@@ -18,7 +18,8 @@ export function cleanJson(v: unknown, seen: Set<object> = new Set()): JsonValue 
     case 'boolean':
       return v;
     case 'number':
-      return Number.isFinite(v) ? v : null;
+      // As stored JSON would have it: no infinities, and -0 (which JSON.parse can give) is 0.
+      return Number.isFinite(v) ? v + 0 : null;
     case 'object': {
       if (v === null) return null;
       if (seen.has(v)) return null;

@@ -56,6 +56,14 @@ describe('optOptions', () => {
     expect(odd.filter((e) => e[2])).toHaveLength(1);
   });
 
+  it("shows a record's archived option first and selected, and offers it nowhere else", () => {
+    const other = optAll('taskCat').find((o) => o.name === 'Other');
+    if (other) other.archived = true;
+    const names = (current: string): string[] => entriesOf(optOptions('taskCat', current).toString()).map((e) => e[1]);
+    expect(entriesOf(optOptions('taskCat', 'other').toString())[0]).toEqual(['Other', 'Other', true]);
+    expect(names('Work')).not.toContain('Other');
+  });
+
   it("marks nothing without a current value, so the caller's leading entry shows", () => {
     const select = mount('', 'None');
     expect(select.value).toBe('');
@@ -88,6 +96,17 @@ describe('addOptionFromPicker', () => {
     expect([other.archived, optAll('taskCat').length]).toEqual([false, count]);
     expect(select.value).toBe('Misc');
     expect($('toast')?.textContent).toBe('“Misc” added');
+  });
+
+  it('selects the existing option for a name typed in another case, without a second entry', async () => {
+    const count = optAll('taskCat').length;
+    const select = mount('Health');
+    const entries = select.options.length;
+    await addThrough(select, 'work');
+    expect([optAll('taskCat').length, select.options.length]).toEqual([count, entries]);
+    expect([...select.options].filter((o) => o.value.toLowerCase() === 'work')).toHaveLength(1);
+    expect([select.value, select.dataset.prev]).toEqual(['Work', 'Work']);
+    expect($('toast')?.textContent).toBe('“Work” added');
   });
 
   it('on cancel or an empty name returns to the previous choice and changes nothing', async () => {

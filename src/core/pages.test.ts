@@ -158,10 +158,15 @@ describe('every drawn page', () => {
     expect(faults).toEqual([]);
   });
 
-  it('opens every sheet and dialog a page leads to with hostile stored text shown as text', async () => {
+  // A sweep over every tap of every page: seconds of work, more on a busy machine.
+  it('opens every sheet and dialog a page leads to with hostile stored text shown as text', {
+    timeout: 30_000,
+  }, async () => {
     const s = base() as unknown as JsonValue;
     const faults: string[] = [];
     const opened = new Set<string>();
+    // Actions named inside an opened sheet or dialog that the table lacks.
+    const unnamed = new Set<string>();
     const layers = (doc: Document) => ['modal', 'askBox'].flatMap((id) => shape(doc.getElementById(id) ?? doc.body));
     // Taps every action-naming element of the page once, in the plain and the hostile state alike.
     const tapEach = async (tab: string, sp: string | null, text: string, i: number): Promise<string[] | null> => {
@@ -172,6 +177,13 @@ describe('every drawn page', () => {
       await Promise.resolve();
       const drawn = layers(doc);
       if (doc.getElementById('modal')?.childElementCount) opened.add(el.dataset.action ?? '');
+      for (const node of doc.querySelectorAll<HTMLElement>(
+        '#modal [data-action], #modal [data-change], #askBox [data-action]',
+      )) {
+        for (const name of [node.dataset.action, node.dataset.change]) {
+          if (name !== undefined && !A.has(name)) unnamed.add(`${tab}: ${el.dataset.action}: ${name}`);
+        }
+      }
       if (text === HOSTILE) {
         if (doc.querySelector('img[src="x"]')) faults.push(`${tab}: ${el.dataset.action}: injected image`);
         for (const node of doc.body.querySelectorAll('*')) {
@@ -197,5 +209,6 @@ describe('every drawn page', () => {
     // The check means something only if the taps reached the sheets: the task sheet at least.
     expect(opened).toContain('open-task');
     expect(faults).toEqual([]);
+    expect([...unnamed]).toEqual([]);
   });
 });

@@ -163,6 +163,23 @@ describe('save', () => {
     expect(vi.mocked(toast).mock.lastCall?.[0]).toMatch(/^Couldn't store your change/);
   });
 
+  it('a full store keeps the change in memory, says so, and the next save after room is made stores it', () => {
+    vi.useFakeTimers();
+    const s = loaded();
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
+    s.notes.push({ id: 'n2', title: 'Kept' } as never);
+    expect(save()).toBe(false);
+    expect(persistLocal()).toBe(false);
+    vi.runAllTimers();
+    expect(vi.mocked(toast).mock.lastCall?.[0]).toMatch(/^Couldn't store your change/);
+    expect(state().notes.map((n) => n.id)).toEqual(['n2']);
+    full.mockRestore();
+    expect(save()).toBe(true);
+    expect(JSON.parse(localStorage.getItem(STORE_KEY) ?? '{}').notes[0].id).toBe('n2');
+  });
+
   it('does not throw when a service fails, and reports false with nothing loaded', () => {
     loaded();
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -20,7 +20,8 @@ export function startAccountability(): void {
 
 /**
  * Goes on after a queue step: the next overdue task's step, or "All answered" and the page. `saved` tells
- * whether this step stored an answer; a step whose task vanished (removed by a sync) moves on without one.
+ * whether this step's answer was stored; a step whose task vanished (removed by a sync) or whose write the
+ * store refused moves on without claiming it was saved.
  */
 export function nextQueueStep(saved: boolean): void {
   const list = overdueList();

@@ -94,12 +94,13 @@ export function saveCheckin(d: ActionData): void {
   }
   const before = applyAnswer(task, answer);
   if (status === 'done' && before !== 'done') afterDone(task, d.date);
-  save();
+  // A refused write is told by `save`; no success message may cover it.
+  const stored = save();
   if (queue) {
-    nextQueueStep(true);
+    nextQueueStep(stored);
     return;
   }
-  toast(status === 'done' ? 'Great work' : 'Answer saved');
+  if (stored) toast(status === 'done' ? 'Great work' : 'Answer saved');
   closeModal();
   render();
 }

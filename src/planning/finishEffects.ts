@@ -41,8 +41,8 @@ export async function quickDone(d: ActionData): Promise<void> {
   task.status = 'done';
   task.stage = '';
   afterDone(task, date);
-  save();
+  const stored = save();
   closeModal();
   render();
-  toast('Great work');
+  if (stored) toast('Great work');
 }

@@ -2,8 +2,11 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { defaultState } from '../core/defaults';
 import { normalize } from '../core/normalize';
+import { setState, state } from '../core/state';
 import { isObj } from '../core/text';
 import './index';
+import { getDay } from './dayplan';
+import { clockAt } from './fixture';
 import { DASH_DEFAULT } from './tables';
 
 type Raw = Record<string, unknown>;
@@ -114,6 +117,23 @@ describe('normalizeProductivity repairs damaged shapes', () => {
       [{ type: 'week' }, [1]],
       [{ type: 'every', n: 3, from: '2026-01-01' }, []],
     ]);
+  });
+
+  it('drops checklist entries that are no objects, so a day can still be built from the item', () => {
+    clockAt('2026-03-10');
+    setState(
+      normalize(
+        stored((raw) =>
+          Object.assign(raw, {
+            firstUse: '2026-03-01',
+            routine: [{ id: 'r', title: 'R', days: [2], subtasks: [null, 3, { id: 's', title: 'Shoes', done: true }] }],
+            extras: [{ id: 'w', date: '2026-04-01', subtasks: ['x'] }],
+          }),
+        ),
+      ),
+    );
+    expect(state().extras[0]?.subtasks).toEqual([]);
+    expect(getDay('2026-03-10', true).tasks[0]?.subtasks).toEqual([{ id: 's', title: 'Shoes', done: false }]);
   });
 
   it('gives the fresh sample routine its weekly rules', () => {

@@ -138,8 +138,8 @@ export function saveReschedule(d: ActionData): void {
     render();
     return;
   }
-  save();
+  const stored = save();
   closeModal();
   render();
-  toast(`Moved to ${fmtShort(target.date)}`);
+  if (stored) toast(`Moved to ${fmtShort(target.date)}`);
 }

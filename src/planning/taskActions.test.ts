@@ -5,6 +5,7 @@ import { goTab } from '../core/render';
 import { services } from '../core/services';
 import { closeModal, modalOpen } from '../core/sheet';
 import { setState, state } from '../core/state';
+import { KV } from '../platform/kv';
 import { findTask, virtualTasks } from './dayplan';
 import { clockAt, dayTask, loadState, oneTime, routineItem } from './fixture';
 import { fill, mountShell, run, runAnswering, sheetButtons, sheetText, toastText } from './tasksFixture';
@@ -222,5 +223,63 @@ describe('the task sheet', () => {
     closeModal();
     await run('open-task', { date: addDays(TODAY, 7), id: `gym@${addDays(TODAY, 7)}` });
     expect(toastText()).toBe('Upcoming days follow your routine. Edit the routine, or add a one-time task.');
+  });
+});
+
+describe('a write the store refuses', () => {
+  // Each action with the arrangement it needs, and the success message it gives after a stored write.
+  const cases: ReadonlyArray<readonly [string, () => Promise<void>, string]> = [
+    [
+      'save-task',
+      async () => {
+        await run('add-task', { date: TODAY });
+        await saveForm(TODAY, '', { t_title: 'Write', t_start: '14:00', t_end: '15:00' });
+      },
+      'Saved',
+    ],
+    [
+      'save-checkin',
+      async () => {
+        await run('checkin', { date: TODAY, id: 'a' });
+        await run('ci-pick', { s: 'done' });
+        await run('save-checkin', { date: TODAY, id: 'a', queue: '' });
+      },
+      'Great work',
+    ],
+    [
+      'save-checkin in the queue',
+      async () => {
+        await run('start-accountability');
+        await run('ci-pick', { s: 'done' });
+        await run('save-checkin', { date: TODAY, id: 'a', queue: '1' });
+        // The queue still goes on to the next overdue task.
+        expect(document.querySelector('#modal .ci-top h3')?.textContent).toBe('b');
+      },
+      'Saved — next one',
+    ],
+    [
+      'save-reschedule',
+      async () => {
+        await run('reschedule-task', { date: TODAY, id: 'c' });
+        await run('save-reschedule', { date: TODAY, id: 'c' });
+      },
+      'Moved to 4 Feb',
+    ],
+    ['quick-done', () => run('quick-done', { date: TODAY, id: 'c' }), 'Great work'],
+  ];
+
+  it.each(cases)('%s is not reported as a success, and the failure is what the user sees', async (_, act, said) => {
+    state().days[TODAY] = {
+      tasks: [
+        dayTask('a', 'pending', '08:00', '09:00'),
+        dayTask('b', 'pending', '10:00', '11:00'),
+        dayTask('c', 'pending', '15:00', '16:00'),
+      ],
+    };
+    vi.spyOn(KV, 'set').mockReturnValue(false);
+    await act();
+    expect(toastText()).not.toBe(said);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(toastText()).toContain("Couldn't store your change");
   });
 });

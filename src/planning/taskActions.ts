@@ -72,10 +72,11 @@ function saveTask(d: ActionData): void {
       ...extras,
     });
   }
-  save();
+  const stored = save();
   closeModal();
   render();
-  toast('Saved');
+  // A refused write is told by `save`; a success message must not cover it.
+  if (stored) toast('Saved');
 }
 
 // A waiting task's sheet shows its checklist too, so its ticks work there as well as in day records.
