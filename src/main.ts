@@ -1,6 +1,7 @@
 // The start-up script: loads every subsystem (each registers what it brings), reads the per-phone records,
 // installs the page-wide listeners in their fixed order, makes the inspection hook reachable and boots.
 import './styles.css';
+import './planning/tasks.css';
 import './core/index';
 import './finance/index';
 import './branding/index';

@@ -2,7 +2,7 @@
 import '../test/app';
 import './syncIndex';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testServer';
+import type { TestServer } from '../../server/testServer';
 import { A } from '../core/actions';
 import { STORE_KEY } from '../core/consts';
 import { closeAsk, dialogOpen } from '../core/dialog';
@@ -14,54 +14,34 @@ import { OFFLINE_TEXT } from './api';
 import { registerProblem, resetProblem } from './authActions';
 import { Forms } from './authForms';
 import { hintMarkup } from './authScreens';
-import {
-  API_OVERRIDE_KEY,
-  AUTH,
-  loadAccount,
-  OWNER,
-  OWNER_KEY,
-  removeOwner,
-  resetSync,
-  SYNC,
-  SYNC_KEY,
-  saveSync,
-  setAuth,
-} from './session';
+import { AUTH, OWNER, OWNER_KEY, removeOwner, resetSync, SYNC, SYNC_KEY, saveSync, setAuth } from './session';
 import { Sync } from './sync';
+import { type Link, linkToServer, type Sent } from './testLink';
 
 let srv: TestServer;
+let link: Link;
 let n = 0;
-const realFetch = globalThis.fetch;
-const sent: { action: string; body: Record<string, unknown> }[] = [];
+let sent: Sent[] = [];
 let offline = false;
 /** Actions that fail as if offline, one exchange per entry. */
 const failing: string[] = [];
 let beforeReply: ((action: string) => Promise<void> | void) | null = null;
 
 beforeAll(async () => {
-  srv = await startTestServer();
-  KV.set(API_OVERRIDE_KEY, srv.handle.apiUrl);
-  await loadAccount();
-  globalThis.fetch = async (input, init) => {
-    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {};
-    if (!('device' in body)) return realFetch(input, init);
-    const action = new URL(String(input)).searchParams.get('action') ?? '';
-    sent.push({ action, body });
+  link = await linkToServer();
+  srv = link.srv;
+  sent = link.sent;
+  link.exchange = async (action, _body, forward) => {
     const i = failing.indexOf(action);
     if (i >= 0) failing.splice(i, 1);
     if (offline || i >= 0) throw new TypeError('fetch failed');
-    const res = await realFetch(input, init);
+    const res = await forward();
     await beforeReply?.(action);
     return res;
   };
 });
 
-afterAll(async () => {
-  globalThis.fetch = realFetch;
-  KV.remove(API_OVERRIDE_KEY);
-  await setAuth(null);
-  await srv.close();
-});
+afterAll(() => link.close());
 
 beforeEach(async () => {
   document.body.className = '';

@@ -4,7 +4,7 @@
 import '../test/app';
 import './syncIndex';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testServer';
+import type { TestServer } from '../../server/testServer';
 import { STORE_KEY } from '../core/consts';
 import { defaultState } from '../core/defaults';
 import { Stamp } from '../core/stamp';
@@ -12,43 +12,30 @@ import { load, loadInfo, S, save, setState, state } from '../core/state';
 import type { State } from '../core/types';
 import { KV } from '../platform/kv';
 import { UNEXPECTED_TEXT } from './api';
-import { API_OVERRIDE_KEY, loadAccount, readSession, resetSync, SYNC, saveSync, setAuth } from './session';
+import { readSession, resetSync, SYNC, saveSync, setAuth } from './session';
 import { AGAIN_MS, DEBOUNCE_MS, NOT_STORED_TEXT, RETRY_MS, Sync } from './sync';
 import { statusLine } from './syncStatus';
+import { type Link, linkToServer, type Sent } from './testLink';
 
 let srv: TestServer;
+let link: Link;
 let token = '';
 let n = 0;
 
-const realFetch = globalThis.fetch;
 /** Called before each request reaches the server; may answer it itself. */
 let hook: ((action: string, body: Record<string, unknown>) => Promise<Response | undefined> | undefined) | null = null;
-const sent: { action: string; body: Record<string, unknown> }[] = [];
+let sent: Sent[] = [];
 
 beforeAll(async () => {
-  srv = await startTestServer();
-  KV.set(API_OVERRIDE_KEY, srv.handle.apiUrl);
-  await loadAccount();
-  globalThis.fetch = async (input, init) => {
-    const url = new URL(String(input));
-    const action = url.searchParams.get('action') ?? '';
-    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {};
-    // Only the app's own requests carry `device`; the test's direct calls to the server pass untouched.
-    if (!('device' in body)) return realFetch(input, init);
-    sent.push({ action, body });
-    const answer = await hook?.(action, body);
-    return answer ?? realFetch(input, init);
-  };
+  link = await linkToServer();
+  srv = link.srv;
+  sent = link.sent;
+  link.exchange = async (action, body, forward) => (await hook?.(action, body)) ?? forward();
   document.body.innerHTML =
     '<main id="view"></main><div id="navTitle"></div><div id="navLeft"></div><div id="navRight"></div><div id="drawerInner"></div><div id="syncLine"></div><div id="drSync"></div><div id="toast" hidden></div>';
 });
 
-afterAll(async () => {
-  globalThis.fetch = realFetch;
-  KV.remove(API_OVERRIDE_KEY);
-  await setAuth(null);
-  await srv.close();
-});
+afterAll(() => link.close());
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: Date.UTC(2026, 2, 5, 8, 0) });

@@ -1,5 +1,4 @@
 // Registers the Tasks page, the task sheets' actions and the answer queue.
-import './tasks.css';
 import { registerActions } from '../core/actions';
 import { registerPage } from '../core/render';
 import { provide } from '../core/services';

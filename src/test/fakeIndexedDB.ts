@@ -14,6 +14,10 @@ interface FakeRequest {
 }
 
 /** The shared "disk": survives across store instances, so a test can reopen it like a page reload. */
+function newRequest(): FakeRequest {
+  return { result: undefined, error: null, onsuccess: null, onerror: null, onupgradeneeded: null, onblocked: null };
+}
+
 export class FakeIndexedDB {
   readonly databases = new Map<string, Map<string, Data>>();
   /** Total characters of stored text allowed; a write beyond it fails as a full disk does. */
@@ -31,14 +35,7 @@ export class FakeIndexedDB {
   /** The `indexedDB` object to hand to the code under test. */
   factory(): IDBFactory {
     const open = (name: string): FakeRequest => {
-      const req: FakeRequest = {
-        result: undefined,
-        error: null,
-        onsuccess: null,
-        onerror: null,
-        onupgradeneeded: null,
-        onblocked: null,
-      };
+      const req = newRequest();
       setTimeout(() => {
         if (this.failOpen) {
           req.error = new DOMException('open refused', 'UnknownError');
@@ -77,14 +74,7 @@ export class FakeIndexedDB {
       objectStore: () => store,
     };
     const request = (run: () => unknown): FakeRequest => {
-      const req: FakeRequest = {
-        result: undefined,
-        error: null,
-        onsuccess: null,
-        onerror: null,
-        onupgradeneeded: null,
-        onblocked: null,
-      };
+      const req = newRequest();
       ops.push(() => {
         req.result = run();
       });

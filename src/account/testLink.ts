@@ -1,0 +1,55 @@
+// Test helper: the app's server client pointed at a real in-process account server. Every request the app itself
+// sends (it carries `device`) is recorded and may be answered or delayed by the test's exchange; the test's own
+// direct calls to the server pass untouched.
+import { startTestServer, type TestServer } from '../../server/testServer';
+import { KV } from '../platform/kv';
+import { API_OVERRIDE_KEY, loadAccount, setAuth } from './session';
+
+/** One request the app sent. */
+export interface Sent {
+  action: string;
+  body: Record<string, unknown>;
+}
+
+/** Stands between the app and the server: `forward` sends the request on and gives the server's response. */
+export type Exchange = (
+  action: string,
+  body: Record<string, unknown>,
+  forward: () => Promise<Response>,
+) => Promise<Response>;
+
+/** The linked server, what the app sent so far, and the exchange in force (null: straight through). */
+export interface Link {
+  srv: TestServer;
+  sent: Sent[];
+  exchange: Exchange | null;
+  close(): Promise<void>;
+}
+
+/** Starts the server, points the client at it and reads the per-phone records; `close` undoes all of it. */
+export async function linkToServer(): Promise<Link> {
+  const srv = await startTestServer();
+  KV.set(API_OVERRIDE_KEY, srv.handle.apiUrl);
+  await loadAccount();
+  const realFetch = globalThis.fetch;
+  const link: Link = {
+    srv,
+    sent: [],
+    exchange: null,
+    async close() {
+      globalThis.fetch = realFetch;
+      KV.remove(API_OVERRIDE_KEY);
+      await setAuth(null);
+      await srv.close();
+    },
+  };
+  globalThis.fetch = async (input, init) => {
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {};
+    if (!('device' in body)) return realFetch(input, init);
+    const action = new URL(String(input)).searchParams.get('action') ?? '';
+    link.sent.push({ action, body });
+    const forward = () => realFetch(input, init);
+    return link.exchange ? link.exchange(action, body, forward) : forward();
+  };
+  return link;
+}
