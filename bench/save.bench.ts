@@ -1,5 +1,6 @@
 // Measures a save (stamp walk and stored text in one pass) against the floor, a bare JSON.stringify of the state.
 // Run: npx tsx bench/save.bench.ts [years]
+import '../src/subsystems';
 import { setState } from '../src/core/current';
 import { normalize } from '../src/core/normalize';
 import { Stamp } from '../src/core/stamp';

@@ -2,13 +2,7 @@
 // installs the page-wide listeners in their fixed order, makes the inspection hook reachable and boots.
 import './styles.css';
 import './planning/tasks.css';
-import './core/index';
-import './finance/index';
-import './branding/index';
-import './services/index';
-import './planning/index';
-import './practice/index';
-import './account/index';
+import './subsystems';
 import { loadAccount } from './account/session';
 import { boot } from './core/boot';
 import { installDispatch } from './core/dispatch';

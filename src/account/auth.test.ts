@@ -102,7 +102,7 @@ async function logIn(email: string, password = 'a good password'): Promise<void>
 
 function addNote(id: string): void {
   state().notes.push({ id, title: id } as State['notes'][number]);
-  save(true);
+  save({ reschedule: false });
 }
 
 const noteIds = () => (S?.notes ?? []).map((x) => x.id);

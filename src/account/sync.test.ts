@@ -80,7 +80,7 @@ async function serverCopy(): Promise<{ data: State; version: number }> {
 function addNote(text: string): string {
   const id = `note-${text}`;
   state().notes.push({ id, title: text, body: '', date: '2026-03-05' } as State['notes'][number]);
-  save(true);
+  save({ reschedule: false });
   return id;
 }
 
@@ -349,7 +349,7 @@ describe('a phone that started without the account copy', () => {
   it('keeps a prayer marked meanwhile, which has no change stamps to tell it from the defaults', async () => {
     await accountCopy();
     state().prayers.log['2026-03-05'] = { fajr: 'ontime' };
-    save(true);
+    save({ reschedule: false });
     await Sync.run();
     expect(state().settings.weekStart).toBe(1);
     expect(state().prayers.log['2026-03-05']).toEqual({ fajr: 'ontime' });

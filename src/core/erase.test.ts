@@ -68,8 +68,10 @@ describe('eraseAll', () => {
     expect(KV.get(STORE_KEY)).toBe(JSON.stringify(s));
     vi.setSystemTime(T0 + 120_000);
     save();
-    walkRecords(s, (_path, rec) => {
-      expect([rec.createdAt, rec.updatedAt]).toEqual([undefined, T0 + 60_000]);
+    walkRecords(s, (path, rec) => {
+      // Today's record, made as the erased state was installed, holds records created then.
+      const created = path.startsWith('days.') ? T0 + 60_000 : undefined;
+      expect([rec.createdAt, rec.updatedAt]).toEqual([created, T0 + 60_000]);
     });
   });
 });

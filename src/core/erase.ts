@@ -2,8 +2,7 @@
 import { defaultState } from './defaults';
 import { normalize } from './normalize';
 import { recordKey, walkRecords } from './records';
-import { Stamp } from './stamp';
-import { save, setState, state } from './state';
+import { replaceState, state } from './state';
 
 /**
  * Replaces the state with a fresh, repaired default state whose records all carry a new `updatedAt`, keeping a
@@ -23,7 +22,5 @@ export function eraseAll(): void {
     rec.updatedAt = now;
   });
   fresh.deleted = deleted;
-  setState(fresh);
-  Stamp.reset();
-  save();
+  replaceState(fresh, { markDirty: true });
 }

@@ -7,7 +7,7 @@ import { Drawer } from './drawer';
 import { normalize } from './normalize';
 import { goTab, render } from './render';
 import { Stamp } from './stamp';
-import { load, S, save, setState } from './state';
+import { load, replaceState, S, save, setState } from './state';
 import type { State } from './types';
 
 /** Members that later subsystems add; their shapes belong to those subsystems. */
@@ -53,8 +53,8 @@ export const __KT: InspectHook = {
     return S;
   },
   set state(next: State | null) {
-    setState(next === null ? null : normalize(next));
-    if (next !== null) Stamp.reset();
+    if (next === null) setState(null);
+    else replaceState(next, { markDirty: false });
   },
   A,
   Drawer,

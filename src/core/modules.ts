@@ -103,7 +103,8 @@ export function isBuiltin(key: string): key is BuiltinModule {
 /** The built-in keys in default order, then "t:<id>" of every tracker that is not archived, in tracker order. */
 export function allModuleKeys(s: Pick<State, 'trackers'>): string[] {
   const keys: string[] = [...BUILTIN_ORDER];
-  for (const t of s.trackers) if (!t.archived) keys.push(`t:${t.id}`);
+  // Before the practice shape repair has run, `trackers` may be anything.
+  if (Array.isArray(s.trackers)) for (const t of s.trackers) if (!t.archived) keys.push(`t:${t.id}`);
   return keys;
 }
 

@@ -2,9 +2,10 @@
 // clean copy of its input, so it never throws on odd input and never lets a stored key reach a prototype.
 import { SCHEMA, TOMBSTONE_DAYS } from './consts';
 import { defaultState, QUIET_DEFAULTS, settingsDefaults } from './defaults';
-import { allModuleKeys, FIXED_MODULES, mirrorOf } from './modules';
+import { objects, stringsOf } from './jsonShape';
+import { allModuleKeys, BUILTIN_ORDER, FIXED_MODULES, mirrorOf } from './modules';
 import { OPTION_LIST_KEYS, seedList } from './optionLists';
-import { type RepairContext, repairSteps } from './stateParts';
+import { hadDataCheck, type RepairContext, repairSteps, shapeFixes } from './stateParts';
 import { isObj } from './text';
 import type { JsonObject, JsonValue, State } from './types';
 
@@ -49,21 +50,9 @@ export function cleanJson(v: unknown, seen: Set<object> = new Set()): JsonValue 
 
 type Obj = JsonObject;
 
-function objects(v: JsonValue | undefined): Obj[] | null {
-  return Array.isArray(v) ? v.filter((x): x is Obj => isObj(x)) : null;
-}
-
 function versionOf(v: JsonValue | undefined): number {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
-}
-
-function stringsOf(v: JsonValue | undefined): string[] {
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
-}
-
-function nonEmpty(v: JsonValue | undefined): boolean {
-  return Array.isArray(v) && v.length > 0;
 }
 
 /** Repairs and upgrades any value into a valid state. Never throws; its own result comes back unchanged. */
@@ -97,13 +86,16 @@ function repair(input: JsonValue | undefined): State {
   for (const key of Object.keys(fresh)) {
     if (key !== 'nav' && (s[key] === undefined || s[key] === null)) s[key] = fresh[key];
   }
-  repairPlanningShapes(s, fresh);
-  repairTrackers(s);
-  repairPrayers(s, fresh);
-  repairPractice(s, fresh);
-  repairFinance(s);
+  // Each subsystem makes its own keys' containers sound before anything reads them.
+  for (const [key, fix] of shapeFixes()) {
+    try {
+      fix(s, fresh);
+    } catch (err) {
+      console.warn(`shape ${key}`, err);
+      s[key] = fresh[key] ?? null;
+    }
+  }
   repairSettings(s);
-  repairDays(s);
   repairDeleted(s);
   repairOptions(s);
   repairFields(s);
@@ -124,55 +116,6 @@ function repair(input: JsonValue | undefined): State {
   return st;
 }
 
-// The planning containers the day plan relies on before its own repair runs.
-function repairPlanningShapes(s: Obj, fresh: Obj): void {
-  if (!isObj(s.days)) s.days = {};
-  s.routine = objects(s.routine) ?? objects(fresh.routine) ?? [];
-  for (const key of ['extras', 'plans', 'trackers']) s[key] = objects(s[key]) ?? [];
-}
-
-function repairTrackers(s: Obj): void {
-  for (const t of s.trackers as Obj[]) {
-    t.logs = objects(t.logs) ?? [];
-    if (!t.color) t.color = 'blue';
-    if (!t.icon) t.icon = 'target';
-    if (t.archived === undefined) t.archived = false;
-  }
-}
-
-// Exactly five prayer windows, or the fresh five.
-function repairPrayers(s: Obj, fresh: Obj): void {
-  if (!isObj(s.prayers)) s.prayers = fresh.prayers ?? { config: [], log: {} };
-  const p = s.prayers as Obj;
-  const fiveWindows = Array.isArray(p.config) && p.config.length === 5 && p.config.every(isObj);
-  if (!fiveWindows) p.config = (isObj(fresh.prayers) ? fresh.prayers.config : undefined) ?? [];
-  if (!isObj(p.log)) p.log = {};
-  const log = p.log as Obj;
-  for (const date of Object.keys(log)) if (!isObj(log[date])) delete log[date];
-}
-
-// English and Guitar: their lists are lists, a missing goal takes the fresh one.
-function repairPractice(s: Obj, fresh: Obj): void {
-  for (const key of ['english', 'guitar']) {
-    const freshPart = fresh[key];
-    if (!isObj(s[key])) s[key] = freshPart ?? {};
-    const part = s[key] as Obj;
-    if (!isObj(freshPart)) continue;
-    for (const field of Object.keys(freshPart)) {
-      const def = freshPart[field];
-      if (Array.isArray(def)) part[field] = objects(part[field]) ?? [];
-      else if (part[field] === undefined) part[field] = def;
-    }
-  }
-}
-
-// A damaged transaction list costs only that list, never the other finance lists.
-function repairFinance(s: Obj): void {
-  if (!isObj(s.finance)) s.finance = { tx: [] };
-  const f = s.finance as Obj;
-  f.tx = objects(f.tx) ?? [];
-}
-
 // Stored settings overlay the defaults; keys the defaults lack stay.
 function repairSettings(s: Obj): void {
   const stored = isObj(s.settings) ? s.settings : {};
@@ -181,15 +124,6 @@ function repairSettings(s: Obj): void {
   if (!isObj(settings.journalRemind)) settings.journalRemind = { on: false, time: '21:30' };
   settings.quiet = { ...QUIET_DEFAULTS, ...(isObj(stored.quiet) ? stored.quiet : {}) };
   s.settings = settings;
-}
-
-function repairDays(s: Obj): void {
-  const days = s.days as Obj;
-  for (const date of Object.keys(days)) {
-    const day = days[date];
-    if (!isObj(day)) days[date] = { tasks: [] };
-    else day.tasks = objects(day.tasks) ?? [];
-  }
 }
 
 // Deletion records expire after TOMBSTONE_DAYS. Their times are epoch milliseconds, so the lifetime is counted
@@ -248,12 +182,8 @@ function upgradeMenu(s: Obj, hadModules: boolean): void {
   if (hadModules) {
     shown = stringsOf((s.modules as Obj).tabs);
   } else {
-    shown = ['dashboard', 'tasks'];
-    if (Object.keys(st.prayers.log).length > 0) shown.push('salah');
-    if (nonEmpty(st.english.logs) || nonEmpty(st.english.vocab)) shown.push('english');
-    if (nonEmpty(st.guitar.logs) || nonEmpty(st.guitar.chords) || nonEmpty(st.guitar.songs)) shown.push('guitar');
-    if (nonEmpty(st.finance.tx)) shown.push('money');
-    if (nonEmpty(st.plans)) shown.push('plan');
+    // The fixed modules, then each module that says the document holds its data, in menu order.
+    shown = BUILTIN_ORDER.filter((k) => FIXED_MODULES.includes(k) || hadDataCheck(k)?.(st) === true);
   }
   const existing = allModuleKeys(st);
   const exists = new Set(existing);

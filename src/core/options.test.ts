@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import '../test/app';
 import { defaultState } from './defaults';
 import { normalize } from './normalize';
 import { OPTION_LIST_KEYS, OPTION_LISTS, seedOptions, slug } from './optionLists';

@@ -143,7 +143,7 @@ export async function addOptionFromPicker(select: HTMLSelectElement): Promise<vo
     select.value = previousValue(select);
     return;
   }
-  const stored = save(true);
+  const stored = save({ reschedule: false });
   if (![...select.options].some((o) => o.value === option.name)) {
     const entry = document.createElement('option');
     entry.value = option.name;

@@ -120,7 +120,7 @@ describe('save', () => {
       const mark = vi.spyOn(services, 'markDirty');
       const resched = vi.spyOn(services, 'reschedule');
       s.goals.push({ id: 'g1', title: 'Run', status: 'active', milestones: [], logs: [] } as never);
-      expect(save(skip)).toBe(true);
+      expect(save({ reschedule: !skip })).toBe(true);
       expect(mark).toHaveBeenCalledTimes(dirty);
       expect(resched).toHaveBeenCalledTimes(rebuild);
       expect(KV.get(STORE_KEY)).toBe(JSON.stringify(S));
@@ -144,7 +144,7 @@ describe('save', () => {
   it('mirrors the menu into modules before storing', () => {
     const s = loaded();
     s.nav.hidden = s.nav.hidden.filter((k) => k !== 'salah');
-    save(true);
+    save({ reschedule: false });
     expect(JSON.parse(KV.get(STORE_KEY) ?? '{}').modules.tabs).toContain('salah');
   });
 

@@ -4,12 +4,22 @@ import { SAFETY_PREFIX, SCHEMA, STORE_KEY, UNREADABLE_KEY } from './consts';
 import { S, setState, state } from './current';
 import { mirrorOf } from './modules';
 import { normalize, tryNormalize } from './normalize';
+import { render } from './render';
 import { services } from './services';
+import { modalOpen } from './sheet';
 import { Stamp } from './stamp';
 import { isObj } from './text';
 import { toast } from './toast';
 
-export { type FeatureKey, type RepairContext, type RepairStep, registerFresh, registerRepair } from './stateParts';
+export {
+  type FeatureKey,
+  type RepairContext,
+  type RepairStep,
+  registerFresh,
+  registerHadData,
+  registerRepair,
+  registerShape,
+} from './stateParts';
 export { S, setState, state };
 
 /** What the last `load` found; sync reads `unreadable` before it lets the fresh state replace the server's copy. */
@@ -99,12 +109,18 @@ function setAside(raw: string): void {
   tell('Your saved data could not be read. It was set aside and the app started fresh.');
 }
 
+/** How a save goes on after storing. */
+export interface SaveOptions {
+  /** Ask for the reminder rebuild (default true); false for changes no reminder depends on. */
+  reschedule?: boolean;
+}
+
 /**
- * Commits a handler's change: stamps and serialises in one pass, mirrors the menu, stores, marks for sync while
- * signed in and, unless `skipSchedule`, asks for the reminder rebuild. False when the store refused the text:
- * the change stays in memory and is still marked for sync, and the user is told; never throws.
+ * Stores a change: stamps and serialises in one pass, mirrors the menu, stores, marks for sync while signed in
+ * and, unless `reschedule` is false, asks for the reminder rebuild. False when the store refused the text: the
+ * change stays in memory and is still marked for sync, and the user is told; never throws.
  */
-export function save(skipSchedule = false): boolean {
+export function save(opts: SaveOptions = {}): boolean {
   if (!S) return false;
   let ok = false;
   try {
@@ -119,7 +135,7 @@ export function save(skipSchedule = false): boolean {
   call('markDirty', () => {
     if (services.signedIn()) services.markDirty();
   });
-  if (!skipSchedule) call('reschedule', () => services.reschedule());
+  if (opts.reschedule !== false) call('reschedule', () => services.reschedule());
   return ok;
 }
 
@@ -133,4 +149,39 @@ export function persistLocal(): boolean {
     console.warn('persist', err);
     return false;
   }
+}
+
+/** How a whole-state replacement is stored. */
+export interface ReplaceOptions {
+  /** Stamp, store and mark for sync (a local change such as erase or restore); false stores it as it is. */
+  markDirty: boolean;
+}
+
+/** Work that follows every whole-state replacement, before the new state is stored, in registration order. */
+export type StateReplacedHook = () => void;
+const replacedHooks: [string, StateReplacedHook][] = [];
+
+/** Adds a step that runs after every whole-state replacement (a remote change, erase, restore, import). */
+export function onStateReplaced(name: string, hook: StateReplacedHook): void {
+  if (replacedHooks.some(([n]) => n === name)) throw new Error(`state-replaced hook "${name}" is added twice`);
+  replacedHooks.push([name, hook]);
+}
+
+/**
+ * Installs a whole document in one order: repaired, a fresh change baseline (its records are no local edits),
+ * every replacement hook, stored (with stamps and the sync mark only with `markDirty`), then the page (unless a
+ * sheet is open), the reminders and the app limits. False when the phone's store refused the text.
+ */
+export function replaceState(doc: unknown, opts: ReplaceOptions): boolean {
+  setState(normalize(doc));
+  Stamp.reset();
+  // The hooks run before the store, so what they add (the recent days) is stored with the document.
+  for (const [name, hook] of replacedHooks) call(name, hook);
+  const stored = opts.markDirty ? save({ reschedule: false }) : persistLocal();
+  call('render', () => {
+    if (!modalOpen()) render();
+  });
+  call('reschedule', () => services.reschedule());
+  call('limits', () => services.screenPushLimits());
+  return stored;
 }

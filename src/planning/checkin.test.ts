@@ -144,7 +144,8 @@ describe('save-checkin', () => {
     expect(dayScore(TODAY)).toBe(50);
     await answer('c', 'missed', { ci_reasonCat: 'Health', ci_reason: 'headache', ci_instead: 'rested' });
     expect(dayScore(TODAY)).toBe(50);
-    expect(state().days[TODAY]?.tasks.map((t) => t.status)).toEqual(['done', 'partial', 'missed']);
+    // The loaded day lists its tasks in time order.
+    expect(state().days[TODAY]?.tasks.map((t) => `${t.id}:${t.status}`)).toEqual(['a:done', 'c:missed', 'b:partial']);
   });
 
   it('takes no answer for a task removed meanwhile', async () => {

@@ -1,9 +1,9 @@
 // Storing an answer: the checks in their fixed order, the answer fields written, and the queue moved on.
+
 import type { ActionData } from '../core/actions';
+import { commit } from '../core/commit';
 import { $, val } from '../core/dom';
 import { ADD_OPTION } from '../core/options';
-import { render } from '../core/render';
-import { closeModal } from '../core/sheet';
 import { save } from '../core/state';
 import { toast } from '../core/toast';
 import { nextQueueStep } from './answerQueue';
@@ -95,12 +95,9 @@ export function saveCheckin(d: ActionData): void {
   const before = applyAnswer(task, answer);
   if (status === 'done' && before !== 'done') afterDone(task, d.date);
   // A refused write is told by `save`; no success message may cover it.
-  const stored = save();
   if (queue) {
-    nextQueueStep(stored);
+    nextQueueStep(save());
     return;
   }
-  if (stored) toast(status === 'done' ? 'Great work' : 'Answer saved');
-  closeModal();
-  render();
+  commit({ close: true, toast: status === 'done' ? 'Great work' : 'Answer saved' });
 }

@@ -1,11 +1,11 @@
 // Finishing a task: the effects on other modules' records, and "Mark done early".
+
 import type { ActionData } from '../core/actions';
+import { commit } from '../core/commit';
 import { ask } from '../core/dialog';
 import { fireHooks, onTaskFinished } from '../core/hooks';
 import { render } from '../core/render';
 import { closeModal } from '../core/sheet';
-import { save } from '../core/state';
-import { toast } from '../core/toast';
 import { isDateText } from './dateInput';
 import { findTask } from './dayplan';
 import { openDeps } from './taskFigures';
@@ -41,8 +41,5 @@ export async function quickDone(d: ActionData): Promise<void> {
   task.status = 'done';
   task.stage = '';
   afterDone(task, date);
-  const stored = save();
-  closeModal();
-  render();
-  if (stored) toast('Great work');
+  commit({ close: true, toast: 'Great work' });
 }

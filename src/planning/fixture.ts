@@ -1,6 +1,6 @@
 // Test fixtures of the planning tests: a repaired state at a chosen local date and time.
 import { vi } from 'vitest';
-import './index';
+import '../subsystems';
 import { defaultState } from '../core/defaults';
 import { normalize } from '../core/normalize';
 import { setState, state } from '../core/state';

@@ -4,7 +4,7 @@ import { defaultState } from '../core/defaults';
 import { normalize } from '../core/normalize';
 import { setState, state } from '../core/state';
 import { isObj } from '../core/text';
-import './index';
+import '../subsystems';
 import { getDay } from './dayplan';
 import { clockAt } from './fixture';
 import { DASH_DEFAULT } from './tables';

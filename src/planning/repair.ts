@@ -2,6 +2,7 @@
 // It never throws: a backup or a server copy can hold anything, so every shape is tested before use.
 import { isObj } from '../core/text';
 import type { State } from '../core/types';
+import { sortTasks } from './dayplan';
 import { DASH_DEFAULT, DASH_SECTIONS, GOAL_MEASURES, GOAL_PERIODS, isKeyOf } from './tables';
 import { fixTaskShape } from './taskShape';
 import type { DashLayout, DashSectionKey, Goal, NoteRecord, RepeatRule } from './types';
@@ -96,6 +97,8 @@ export function normalizeProductivity(s: State, oldVersion: number, hadMenu: boo
   for (const record of Object.values(s.days)) {
     record.tasks = objectsOf(record.tasks);
     for (const task of record.tasks) fixTaskShape(task);
+    // Every loaded, merged or restored day lists its tasks in time order, as the pages expect.
+    sortTasks(record.tasks);
   }
   s.extras = objectsOf(s.extras);
   for (const task of s.extras) fixTaskShape(task);

@@ -1,7 +1,9 @@
 // Moving a task to another date or time. A task of a day record stays behind as "Moved" and a fresh pending copy
 // goes to the new date; a one-time task still waiting for its day simply moves.
+
 import type { ActionData } from '../core/actions';
 import { fld } from '../core/builders';
+import { commit } from '../core/commit';
 import { addDays, fmtDate, fmtShort, fmtTime, todayStr, toMin } from '../core/dates';
 import { val } from '../core/dom';
 import { fireHooks, onTaskMoved } from '../core/hooks';
@@ -9,7 +11,7 @@ import { html } from '../core/html';
 import { tomb } from '../core/records';
 import { render } from '../core/render';
 import { closeModal, sheet } from '../core/sheet';
-import { save, state } from '../core/state';
+import { state } from '../core/state';
 import { uid } from '../core/text';
 import { toast } from '../core/toast';
 import { isDateText, isTimeText } from './dateInput';
@@ -138,8 +140,5 @@ export function saveReschedule(d: ActionData): void {
     render();
     return;
   }
-  const stored = save();
-  closeModal();
-  render();
-  if (stored) toast(`Moved to ${fmtShort(target.date)}`);
+  commit({ close: true, toast: `Moved to ${fmtShort(target.date)}` });
 }

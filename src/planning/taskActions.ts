@@ -1,5 +1,7 @@
 // Actions on one task: open, add, edit, save, tick a checklist entry, delete.
+
 import type { ActionData, Handler } from '../core/actions';
+import { commit } from '../core/commit';
 import { todayStr, toMin } from '../core/dates';
 import { ask } from '../core/dialog';
 import { val } from '../core/dom';
@@ -7,7 +9,7 @@ import { ADD_OPTION } from '../core/options';
 import { drop } from '../core/records';
 import { render } from '../core/render';
 import { closeModal } from '../core/sheet';
-import { save, state } from '../core/state';
+import { state } from '../core/state';
 import { uid } from '../core/text';
 import { toast } from '../core/toast';
 import { isDateText, isTimeText } from './dateInput';
@@ -72,11 +74,7 @@ function saveTask(d: ActionData): void {
       ...extras,
     });
   }
-  const stored = save();
-  closeModal();
-  render();
-  // A refused write is told by `save`; a success message must not cover it.
-  if (stored) toast('Saved');
+  commit({ close: true, toast: 'Saved' });
 }
 
 // A waiting task's sheet shows its checklist too, so its ticks work there as well as in day records.
@@ -86,12 +84,12 @@ function toggleSubtask(d: ActionData): void {
   const entry = task?.subtasks.find((s) => s.id === d.sub);
   if (!at || !task || !entry) return;
   entry.done = !entry.done;
-  save(true);
+  const complete = (task.status ?? 'pending') === 'pending' && task.subtasks.every((s) => s.done);
+  commit({
+    reschedule: false,
+    toast: complete ? 'Checklist complete — mark the task done when you finish' : undefined,
+  });
   taskSheet(at.date, at.id);
-  render();
-  if ((task.status ?? 'pending') === 'pending' && task.subtasks.every((s) => s.done)) {
-    toast('Checklist complete — mark the task done when you finish');
-  }
 }
 
 async function deleteTask(d: ActionData): Promise<void> {
@@ -111,9 +109,7 @@ async function deleteTask(d: ActionData): Promise<void> {
     render();
     return;
   }
-  save();
-  closeModal();
-  render();
+  commit({ close: true });
 }
 
 /** The task sheet's handlers by action name. */

@@ -1,5 +1,6 @@
-// Registers the practice subsystem: the fresh values of its keys.
+// Registers the practice subsystem: the fresh values and shape repairs of its keys.
 import { registerFresh } from '../core/stateParts';
+import { registerPracticeShapes } from './shape';
 import type { PrayerWindow } from './types';
 
 const PRAYER_WINDOWS: readonly PrayerWindow[] = [
@@ -14,3 +15,4 @@ registerFresh('prayers', () => ({ config: PRAYER_WINDOWS.map((w) => ({ ...w })),
 registerFresh('english', () => ({ goal: 30, logs: [], vocab: [] }));
 registerFresh('guitar', () => ({ goal: 30, logs: [], chords: [], songs: [] }));
 registerFresh('trackers', () => []);
+registerPracticeShapes();
