@@ -1,0 +1,39 @@
+// The one way in for a subsystem: every registry, service slot and hook it may fill at start-up. A subsystem's
+// index.ts imports from here; reading this file tells a new subsystem everything it can plug into.
+export { type ActionData, guard, type Handler, registerActions, runAction } from './actions';
+export { type CommitOptions, commit } from './commit';
+export {
+  fireHooks,
+  onTaskFinished,
+  onTaskMoved,
+  type SoundPicker,
+  soundPicker,
+  type TaskFinished,
+  type TaskMove,
+  type TaskMoved,
+} from './hooks';
+export { exposeInspect, type InspectMember } from './kt';
+export { type OptionListMatch, type OptionUse, registerRename } from './optionRename';
+export {
+  type ReminderEntry,
+  type ReminderExtra,
+  type ReminderSource,
+  type ReminderWindow,
+  registerReminderSource,
+  registerTapRoute,
+  type TapRoute,
+} from './reminderSources';
+export { type PageRenderer, type PageResult, registerPage, TRACKER_PAGE } from './render';
+export { provide, type Services } from './services';
+export { onStateReplaced, type ReplaceOptions, replaceState, type SaveOptions, save } from './state';
+export {
+  type FeatureKey,
+  type HadData,
+  type RepairContext,
+  type RepairStep,
+  registerFresh,
+  registerHadData,
+  registerRepair,
+  registerShape,
+  type ShapeFix,
+} from './stateParts';
