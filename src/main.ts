@@ -1,7 +1,7 @@
 // The start-up script: loads every subsystem (each registers what it brings), reads the per-phone records,
 // installs the page-wide listeners in their fixed order, makes the inspection hook reachable and boots.
 import './styles.css';
-import './planning/tasks.css';
+import './planning/tasks/tasks.css';
 import './subsystems';
 import { loadAccount } from './account/session';
 import { boot } from './core/boot';

@@ -14,7 +14,7 @@ import {
   virtualTasks,
 } from './dayplan';
 import { clockAt, dayTask, loadState, oneTime, routineItem } from './fixture';
-import { openDeps } from './taskFigures';
+import { openDeps } from './tasks/taskFigures';
 import type { Task } from './types';
 
 const TODAY = '2026-03-10';

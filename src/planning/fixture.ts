@@ -1,26 +1,8 @@
-// Test fixtures of the planning tests: a repaired state at a chosen local date and time.
-import { vi } from 'vitest';
+// Test fixtures of the planning tests: routine items and tasks; the clock and state come from the test kit.
+export { clockAt, loadState } from '../test/kit';
+
 import '../subsystems';
-import { defaultState } from '../core/defaults';
-import { normalize } from '../core/normalize';
-import { setState, state } from '../core/state';
-import type { State } from '../core/types';
 import type { RoutineItem, Task, WaitingTask } from './types';
-
-/** Sets the clock to a local date and time ("HH:MM"). */
-export function clockAt(date: string, time = '12:00'): void {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(`${date}T${time}:00`));
-}
-
-/** Loads a repaired fresh state without the sample routine, after the given changes. */
-export function loadState(change?: (s: State) => void): State {
-  const s = defaultState();
-  s.routine = [];
-  change?.(s);
-  setState(normalize(s));
-  return state();
-}
 
 /** A routine item on every weekday unless a rule is given. */
 export function routineItem(id: string, start: string, end: string, extra: Partial<RoutineItem> = {}): RoutineItem {

@@ -24,4 +24,4 @@ provide({ ensureDays: ensureRecentDays, hasOverdue });
 // A replaced document (a sync, erase or restore) gets the records of the recent days before it is drawn.
 onStateReplaced('days', ensureRecentDays);
 
-import './tasksIndex';
+import './tasks/tasksIndex';

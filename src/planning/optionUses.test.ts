@@ -3,7 +3,7 @@ import { optNamesWithUsed, renameOption } from '../core/optionRename';
 import { optAll, optLabel } from '../core/options';
 import { state } from '../core/state';
 import { clockAt, dayTask, loadState, oneTime, routineItem } from './fixture';
-import { isInProgress, stageLabel } from './taskFigures';
+import { isInProgress, stageLabel } from './tasks/taskFigures';
 
 function option(key: string, name: string) {
   const found = optAll(key).find((o) => o.name === name);

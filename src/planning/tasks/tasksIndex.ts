@@ -1,0 +1,31 @@
+// Registers the Tasks page, the task sheets' actions and the answer queue.
+import { registerActions } from '../../core/actions';
+import { registerPage } from '../../core/render';
+import { provide } from '../../core/services';
+import { startAccountability } from './answerQueue';
+import { saveCheckin } from './checkin';
+import { checkinForm, pickAnswer } from './checkinSheet';
+import { isDateText } from './dateInput';
+import { quickDone } from './finishEffects';
+import { rescheduleForm, saveReschedule } from './reschedule';
+import { taskActions } from './taskActions';
+import { taskPageActions } from './taskPageActions';
+import { renderTasks } from './tasksPage';
+
+registerPage('tasks', renderTasks);
+registerActions(taskPageActions);
+registerActions(taskActions);
+registerActions({
+  'reschedule-task': (d) => {
+    if (isDateText(d.date) && d.id) rescheduleForm(d.date, d.id);
+  },
+  'save-reschedule': saveReschedule,
+  checkin: (d) => {
+    if (isDateText(d.date) && d.id) checkinForm(d.date, d.id);
+  },
+  'start-accountability': () => startAccountability(),
+  'ci-pick': pickAnswer,
+  'save-checkin': saveCheckin,
+  'quick-done': quickDone,
+});
+provide({ startAccountability });
