@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountShell } from '../test/shell';
 import { registerActions } from './actions';
 import { defaultState } from './defaults';
 import { Drawer } from './drawer';
@@ -17,9 +18,6 @@ import {
 import { setState, state } from './state';
 import type { State } from './types';
 import { UI } from './ui';
-
-const SHELL =
-  '<header id="navbar"><div id="navLeft"></div><div id="navTitle"></div><div id="navRight"></div></header><main id="view"></main><div id="drawerBackdrop"></div><nav id="drawer"><div id="drawerInner"></div></nav>';
 
 const drawn: string[] = [];
 let notesPage: Partial<PageResult> = {};
@@ -46,7 +44,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  document.body.innerHTML = SHELL;
+  mountShell();
   document.body.className = '';
   setState(fixture());
   Object.assign(UI, { tab: 'dashboard', prevTab: 'dashboard', sp: null, spStack: [], spReturn: null });
