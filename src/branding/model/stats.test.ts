@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renameOption } from '../../core/optionRename';
 import { optAll } from '../../core/options';
+import { periodRange } from '../../core/periods';
 import { clockAt, contentItem, loadState, metric, opp } from '../fixture';
 import type { BrActivity, MetricEntry } from '../types';
 import { brData } from './data';
 import { brandingStats, brPlatformsUsed, followUpsDue, metricSummary } from './stats';
 
 const TODAY = '2026-10-15';
-const OCT = { from: '2026-10-01', to: '2026-10-31' };
+const OCT = periodRange('month', TODAY);
 
 function activity(id: string, date: string, type: string, minutes: unknown, count?: unknown): BrActivity {
   return { id, date, type, minutes, count } as BrActivity;
@@ -51,6 +52,12 @@ describe('brandingStats over a period', () => {
       ['LinkedIn', 2],
       ['No platform', 1],
     ]);
+  });
+
+  it('counts over any period: a week and a single day', () => {
+    // 2026-10-01 is a Thursday; the week starts on Saturday by default.
+    expect(brandingStats(periodRange('week', '2026-10-01')).published.map((i) => i.id)).toEqual(['in', 'edge-first']);
+    expect(brandingStats(periodRange('day', '2026-10-31')).acts.map((a) => a.id)).toEqual(['a2']);
   });
 
   it('still counts items as published after the Published option is renamed', () => {

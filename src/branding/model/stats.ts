@@ -3,16 +3,11 @@
 import { todayStr } from '../../core/dates';
 import { optNamesWithUsed } from '../../core/optionRename';
 import { optFind, optLabel } from '../../core/options';
+import type { PeriodRange } from '../../core/periods';
 import type { BrActivity, ContentItem, MetricEntry, MetricValue, Opportunity } from '../types';
 import { brData } from './data';
 import { isPublished, itemDay } from './status';
 import { BR_OPP_LOST, BR_OPP_WON, METRIC_KEYS, type MetricKey } from './tables';
-
-/** A period: both dates inclusive. */
-export interface DateRange {
-  from: string;
-  to: string;
-}
 
 /** What a period's activities of one type add up to. */
 export interface TypeFigures {
@@ -37,12 +32,12 @@ function numOr0(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
-function inRange(date: unknown, range: DateRange): boolean {
+function inRange(date: unknown, range: PeriodRange): boolean {
   return typeof date === 'string' && date !== '' && date >= range.from && date <= range.to;
 }
 
 /** The published content and the logged branding work of a period. */
-export function brandingStats(range: DateRange): BrandingStats {
+export function brandingStats(range: PeriodRange): BrandingStats {
   const br = brData();
   const published = br.items.filter((it) => isPublished(it) && inRange(itemDay(it), range));
   const acts = br.activities.filter((a) => inRange(a.date, range));
@@ -101,7 +96,7 @@ function lastKnown(list: readonly MetricEntry[]): number | null {
  * known count, the start the latest known count before the period (else the first known one in it), and the growth
  * needs a start from before the period or two known counts inside it.
  */
-export function metricSummary(platform: string, range: DateRange): MetricSummary {
+export function metricSummary(platform: string, range: PeriodRange): MetricSummary {
   const all = brData()
     .metrics.filter((m) => optLabel('brPlatform', m.platform) === platform)
     .map((m, i) => ({ m, i }))
