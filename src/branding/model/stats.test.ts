@@ -55,8 +55,11 @@ describe('brandingStats over a period', () => {
   });
 
   it('counts over any period: a week and a single day', () => {
-    // 2026-10-01 is a Thursday; the week starts on Saturday by default.
-    expect(brandingStats(periodRange('week', '2026-10-01')).published.map((i) => i.id)).toEqual(['in', 'edge-first']);
+    // The week of Thursday 1 October starts on Saturday 26 September (the default first weekday).
+    expect(brandingStats(periodRange('week', '2026-10-01')).published.map((i) => i.id)).toEqual([
+      'published-before',
+      'edge-first',
+    ]);
     expect(brandingStats(periodRange('day', '2026-10-31')).acts.map((a) => a.id)).toEqual(['a2']);
   });
 
