@@ -22,7 +22,9 @@ function statusFallback(id: string | undefined): string | null {
 export function statusChipBr(item: Pick<ContentItem, 'status'>): Markup {
   const option = optFind('brStatus', item.status);
   const text = optLabel('brStatus', item.status) || 'Idea';
-  const color = option?.color ? cssColor(option.color, 'var(--orange)') : statusFallback(option?.id);
+  // An empty status shows as Idea, so it is drawn as Idea too.
+  const role = item.status ? option?.id : BR_IDEA;
+  const color = option?.color ? cssColor(option.color, 'var(--orange)') : statusFallback(role);
   return chip(text, color);
 }
 
