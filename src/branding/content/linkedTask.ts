@@ -20,8 +20,10 @@ export type LinkedTask =
 const LAST_MIN = 23 * 60 + 59;
 
 /**
- * The item's task, or nothing. Its own date's record is looked at first, so rows and the reminder build stay fast
- * with years of days; the other records and the future one-time tasks only when that fails.
+ * The item's task, or nothing. Its own date's record is looked at first and then the few future one-time tasks,
+ * so rows, saves and the reminder build stay fast with years of days; the other records are walked only when both
+ * fail (a task answered before its item's date changed). A task id lives in one list only, so the order finds the
+ * same task as a walk of every record first would.
  */
 export function findLinkedTask(item: Pick<ContentItem, 'taskId' | 'date'>): LinkedTask | undefined {
   const id = item.taskId;
@@ -31,12 +33,13 @@ export function findLinkedTask(item: Pick<ContentItem, 'taskId' | 'date'>): Link
     const own = findTask(item.date, id);
     if (own) return { task: own, date: item.date, where: 'day' };
   }
+  const waiting = s.extras.find((t) => t.id === id);
+  if (waiting) return { task: waiting, date: waiting.date, where: 'extras' };
   for (const [date, record] of Object.entries(s.days)) {
     const task = record.tasks.find((t) => t.id === id);
     if (task) return { task, date, where: 'day' };
   }
-  const waiting = s.extras.find((t) => t.id === id);
-  return waiting ? { task: waiting, date: waiting.date, where: 'extras' } : undefined;
+  return undefined;
 }
 
 /** Whether a task still waits for its answer; a waiting one-time task without a status does. */
