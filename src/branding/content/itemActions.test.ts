@@ -72,6 +72,14 @@ function pendingTasks(): { date: string; id: string }[] {
   return out;
 }
 
+/** A planned item added through the sheet, with the task it put into the date's record. */
+async function plannedWithTask(date: string, time: string) {
+  const item = await addItem({ title: 'T', date, time });
+  const task = findTask(date, item?.taskId ?? '');
+  if (!item || !task) throw new Error('no task');
+  return { item, task };
+}
+
 beforeEach(() => setup());
 afterEach(() => clockAt(TODAY));
 
@@ -219,9 +227,7 @@ describe('the linked task', () => {
   });
 
   it('is kept once answered: a new date makes no new task and the sheet still shows it', async () => {
-    const item = await addItem({ title: 'T', date: TODAY, time: '10:00' });
-    const task = findTask(TODAY, item?.taskId ?? '');
-    if (!item || !task) throw new Error('no task');
+    const { item, task } = await plannedWithTask(TODAY, '10:00');
     task.status = 'missed';
     await edit(item.id, { date: NEXT_WEEK });
     expect(item.taskId).toBe(task.id);
@@ -246,9 +252,7 @@ describe('the linked task', () => {
 
 describe('publishing', () => {
   it('marks a task waiting in its day record done, with its stage cleared, without the finishing effects', async () => {
-    const item = await addItem({ title: 'T', date: TODAY, time: '15:00' });
-    const task = findTask(TODAY, item?.taskId ?? '');
-    if (!item || !task) throw new Error('no task');
+    const { item, task } = await plannedWithTask(TODAY, '15:00');
     task.stage = 'In progress';
     await run('br-publish', { id: item.id });
     expect(toastText()).toBe('Published — well done');
@@ -268,9 +272,7 @@ describe('publishing', () => {
   });
 
   it('leaves an answered task as it is', async () => {
-    const item = await addItem({ title: 'T', date: YESTERDAY, time: '09:00' });
-    const task = findTask(YESTERDAY, item?.taskId ?? '');
-    if (!item || !task) throw new Error('no task');
+    const { item, task } = await plannedWithTask(YESTERDAY, '09:00');
     task.status = 'partial';
     await run('br-publish', { id: item.id });
     expect(task.status).toBe('partial');
@@ -301,9 +303,7 @@ describe('deleting', () => {
   });
 
   it('keeps an answered task in its day and says nothing of it', async () => {
-    const item = await addItem({ title: 'T', date: YESTERDAY, time: '09:00' });
-    const task = findTask(YESTERDAY, item?.taskId ?? '');
-    if (!item || !task) throw new Error('no task');
+    const { item, task } = await plannedWithTask(YESTERDAY, '09:00');
     task.status = 'done';
     const asked = run('br-del-item', { id: item.id });
     await Promise.resolve();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addDays } from '../../core/dates';
 import { state } from '../../core/state';
 import { findTask } from '../../planning/dayplan';

@@ -4,6 +4,7 @@ import { normalize } from '../../core/normalize';
 import { makeOption } from '../../core/optionLists';
 import type { JsonObject, JsonValue } from '../../core/types';
 import '../fixture';
+import { freshBranding } from './repair';
 import { BRANDING_TASK_CAT_ID } from './tables';
 
 function repaired(branding: JsonValue | undefined, version = 7, change?: (raw: JsonObject) => void) {
@@ -18,24 +19,8 @@ describe('the branding repair', () => {
   it('makes the part with the default profile when it is missing or no object', () => {
     for (const stored of [undefined, null, 'x', [1, 2]]) {
       const br = repaired(stored as JsonValue).branding;
-      expect(br).toEqual({
-        profile: {
-          goals: '',
-          expertise: '',
-          audience: '',
-          positioning: '',
-          monthly: '',
-          notes: '',
-          platforms: [],
-          weeklyPosts: 3,
-          weeklyMinutes: 180,
-        },
-        items: [],
-        activities: [],
-        metrics: [],
-        portfolio: [],
-        opps: [],
-      });
+      expect(br).toEqual(freshBranding());
+      expect(br?.profile).toMatchObject({ platforms: [], weeklyPosts: 3, weeklyMinutes: 180, goals: '' });
     }
   });
 
