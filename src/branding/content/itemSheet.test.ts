@@ -134,3 +134,37 @@ describe('the status chip and the row', () => {
     expect(row.querySelector('[data-action="br-open-item"]')?.getAttribute('data-id')).toBe('c');
   });
 });
+
+describe('stored text from a backup or another phone', () => {
+  it('shows as text in the row, the chip and the sheet', async () => {
+    const evil = '<img src=x onerror=alert(1)>"';
+    const item = contentItem('c"><b>', {
+      title: evil,
+      desc: evil,
+      status: evil,
+      platform: evil,
+      format: evil,
+      category: evil,
+      topic: evil,
+      goal: evil,
+      refs: [evil],
+      tags: [evil],
+      url: evil,
+      notes: evil,
+      history: [{ at: Number.NaN, status: evil }],
+    });
+    brData().items = [item];
+    const view = $('view') as HTMLElement;
+    view.innerHTML = itemRow(item).toString();
+    expect(view.querySelector('img, b b')).toBeNull();
+    expect(view.querySelector('.row-t')?.textContent).toBe(evil);
+    await run('br-open-item', { id: item.id });
+    const modal = $('modal') as HTMLElement;
+    expect(modal.querySelector('img')).toBeNull();
+    expect(
+      [...modal.querySelectorAll('*')].flatMap((el) => el.getAttributeNames()).filter((a) => a.startsWith('on')),
+    ).toEqual([]);
+    expect(($('b_title') as HTMLInputElement).value).toBe(evil);
+    expect(($('b_notes') as HTMLTextAreaElement).value).toBe(evil);
+  });
+});
