@@ -71,13 +71,13 @@ function splitArea(x: Transaction | undefined): Markup {
         { category: '', amount: '' },
         { category: '', amount: '' },
       ];
-  return html`${swRow('t_extra', 'Extra / unexpected expense', 'Not part of your normal monthly costs', x?.extra === true)}${swRow(
+  return html`<div class="list">${swRow('t_extra', 'Extra / unexpected expense', 'Not part of your normal monthly costs', x?.extra === true)}${swRow(
     't_split',
     'Split across categories',
     'One payment, several categories',
     on,
     'fin-split-toggle',
-  )}<div id="splitBox" class="split-box"${attrs({ hidden: !on })}><div id="splitRows">${drafts.map(splitRow)}</div><button type="button" class="btn small" data-action="fin-split-add">Add part</button><div id="splitSum" class="split-sum muted"></div></div>`;
+  )}</div><div id="splitBox" class="split-box"${attrs({ hidden: !on })}><div id="splitRows">${drafts.map(splitRow)}</div><button type="button" class="btn small" data-action="fin-split-add">Add part</button><div id="splitSum" class="split-sum muted"></div></div>`;
 }
 
 function title(kind: string, x: Transaction | undefined): string {
