@@ -11,15 +11,7 @@ import { accBalance, balances, totalBalance } from '../src/finance/ledger/accoun
 import { byCategory, totals } from '../src/finance/ledger/figures';
 import { accOptions } from '../src/finance/transactions/builders';
 import { fillLedger } from './ledger';
-
-function time(label: string, runs: number, fn: () => unknown): number {
-  for (let i = 0; i < 5; i++) fn();
-  const t0 = performance.now();
-  for (let i = 0; i < runs; i++) fn();
-  const ms = (performance.now() - t0) / runs;
-  console.log(`${label.padEnd(40)} ${ms.toFixed(2)} ms`);
-  return ms;
-}
+import { time } from './timing';
 
 const years = Number(process.argv[2] ?? 3);
 const s = normalize(defaultState());

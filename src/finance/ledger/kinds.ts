@@ -1,4 +1,5 @@
 // The fixed tables of the ledger: the ten kinds of money movement and the account types.
+import { isKeyOf } from '../../planning/tables';
 import type { AccountType, TxKind } from '../types';
 
 /** How one kind of transaction is named, drawn and counted. */
@@ -26,12 +27,12 @@ export const TX_KIND: Readonly<Record<TxKind, KindInfo>> = {
 
 /** The kind's entry; nothing for a kind this build does not know (stored data can carry any text). */
 export function kindInfo(kind: unknown): KindInfo | undefined {
-  return typeof kind === 'string' && Object.hasOwn(TX_KIND, kind) ? TX_KIND[kind as TxKind] : undefined;
+  return isKeyOf(TX_KIND, kind) ? TX_KIND[kind] : undefined;
 }
 
 /** True for one of the ten kinds. */
 export function isKind(kind: unknown): kind is TxKind {
-  return kindInfo(kind) !== undefined;
+  return isKeyOf(TX_KIND, kind);
 }
 
 /** The account types in picker order: label and glyph. */
@@ -48,7 +49,7 @@ export const ACCOUNT_TYPES: Readonly<Record<AccountType, { label: string; glyph:
 
 /** True for a key of `ACCOUNT_TYPES`. */
 export function isAccountType(type: unknown): type is AccountType {
-  return typeof type === 'string' && Object.hasOwn(ACCOUNT_TYPES, type);
+  return isKeyOf(ACCOUNT_TYPES, type);
 }
 
 /** The fixed id of the Cash account the repair makes, so two phones upgrading apart make one record. */
