@@ -5,12 +5,12 @@ import { state } from '../../core/state';
 import { money, r2 } from '../../core/text';
 import { balances } from '../ledger/accounts';
 
-/** Picker entries for the accounts, "<name> (<balance>)"; archived ones left out unless selected. */
-export function accOptions(selected: string | undefined): Markup {
-  const accounts = state().finance.accounts;
-  // One pass over the ledger for every entry's balance.
-  const shown = accounts.filter((a) => !a.archived || a.id === selected);
-  const bal = balances(shown);
+/**
+ * Picker entries for the accounts, "<name> (<balance>)"; archived ones left out unless selected. A form with
+ * several pickers passes the balances it took once (`balances()`), else one pass over the ledger is made here.
+ */
+export function accOptions(selected: string | undefined, bal: ReadonlyMap<string, number> = balances()): Markup {
+  const shown = state().finance.accounts.filter((a) => !a.archived || a.id === selected);
   return html`${shown.map(
     (a) =>
       html`<option value="${a.id}"${attrs({ selected: a.id === selected })}>${String(a.name ?? '')} (${money(bal.get(String(a.id)) ?? 0)})</option>`,

@@ -6,7 +6,7 @@ import { attrs, html, type Markup } from '../../core/html';
 import { optPicker } from '../../core/optionPicker';
 import { sheet } from '../../core/sheet';
 import { state } from '../../core/state';
-import { activeAccounts } from '../ledger/accounts';
+import { activeAccounts, balances } from '../ledger/accounts';
 import { categoryList } from '../ledger/display';
 import { kindInfo } from '../ledger/kinds';
 import type { Transaction, TxKind } from '../types';
@@ -54,9 +54,10 @@ function accountFields(kind: string, x: Transaction | undefined, preset: TxPrese
   if (kind === 'transfer') {
     const from = x?.account ?? defaultAcc();
     const to = x?.toAccount ?? String(activeAccounts()[1]?.id ?? '');
-    return html`<div class="grid2">${fld('From', html`<select id="t_acc">${accOptions(from)}</select>`)}${fld(
+    const bal = balances();
+    return html`<div class="grid2">${fld('From', html`<select id="t_acc">${accOptions(from, bal)}</select>`)}${fld(
       'To',
-      html`<select id="t_to">${accOptions(to)}</select>`,
+      html`<select id="t_to">${accOptions(to, bal)}</select>`,
     )}</div>`;
   }
   const acc = x?.account ?? preset.account ?? defaultAcc();

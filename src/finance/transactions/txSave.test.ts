@@ -256,6 +256,14 @@ describe('editing', () => {
     expect(state().finance.tx[0]?.amount).toBe(-200);
   });
 
+  it('edits a transaction of a kind this build does not know, keeping its kind', async () => {
+    loadLedger([tx('u', 'gift' as Transaction['kind'], 9)]);
+    await run('fin-open-tx', { id: 'u' });
+    expect(document.querySelector('.sh-title')?.textContent).toBe('Edit transaction');
+    await save({ t_amt: '10' });
+    expect(state().finance.tx[0]).toMatchObject({ kind: 'gift', type: 'gift', amount: 10 });
+  });
+
   it('tells a transaction deleted meanwhile and stores nothing', async () => {
     await run('fin-open-tx', { id: 'e1' });
     state().finance.tx = [];

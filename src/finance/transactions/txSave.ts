@@ -120,8 +120,11 @@ export function saveTx(d: ActionData): void {
     toast('This transaction was deleted meanwhile');
     return;
   }
-  const kind = x0 ? x0.kind : d.kind;
-  if (!isKind(kind)) return;
+  // A stored kind this build does not know can still be edited as it is; a new one must be one of the ten.
+  let kind: TxKind;
+  if (x0) kind = x0.kind;
+  else if (isKind(d.kind)) kind = d.kind;
+  else return;
   const read = readForm(kind, x0);
   if (!read.ok) {
     toast(read.problem);
