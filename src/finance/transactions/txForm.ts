@@ -100,7 +100,7 @@ export function txForm(kind: string, id?: string, preset: TxPreset = {}): void {
     fld(
       'Category',
       optPicker({ id: 't_cat', list, value: x ? x.category : preset.category }),
-      split ? 'cat-fld off' : 'cat-fld',
+      split ? 'off' : undefined,
     );
   const body = html`${amountInput(cls, amount)}${category}${accountFields(k, x, preset)}${fld(
     'Date',
