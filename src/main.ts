@@ -14,6 +14,7 @@ import './core/dialog.css';
 import './core/toast.css';
 import './planning/tasks/tasks.css';
 import './branding/branding.css';
+import './finance/finance.css';
 import './subsystems';
 import { loadAccount } from './account/session';
 import { boot } from './core/boot';
