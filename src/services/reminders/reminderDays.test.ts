@@ -286,13 +286,23 @@ describe('reading the state', () => {
       }
     });
     const touched = new Set<string>();
+    const seen = (key: string | symbol): void => {
+      if (typeof key === 'string') touched.add(key);
+    };
     const watch = <T extends object>(target: T): T =>
       new Proxy(target, {
-        get: (t, key, r) => (typeof key === 'string' && touched.add(key), Reflect.get(t, key, r)),
-        has: (t, key) => (typeof key === 'string' && touched.add(key), Reflect.has(t, key)),
-        getOwnPropertyDescriptor: (t, key) => (
-          typeof key === 'string' && touched.add(key), Reflect.getOwnPropertyDescriptor(t, key)
-        ),
+        get: (t, key, r) => {
+          seen(key);
+          return Reflect.get(t, key, r);
+        },
+        has: (t, key) => {
+          seen(key);
+          return Reflect.has(t, key);
+        },
+        getOwnPropertyDescriptor: (t, key) => {
+          seen(key);
+          return Reflect.getOwnPropertyDescriptor(t, key);
+        },
         ownKeys: () => {
           throw new Error('the build walked every day record');
         },
