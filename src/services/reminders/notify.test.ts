@@ -173,7 +173,8 @@ describe('inside the shell', () => {
     await Notify.now('Budget alert', 'Food: 90% used');
     const alert = shell().pending.find((n) => n.title === 'Budget alert');
     expect(alert).toMatchObject({ body: 'Food: 90% used', channelId: 'kr_money_1', extra: { kind: 'budget' } });
-    expect(new Date(String((alert?.schedule as { at: string }).at)).getTime()).toBe(Date.now() + 1000);
+    const at = (alert?.schedule as { at?: string } | undefined)?.at;
+    expect(new Date(String(at)).getTime()).toBe(Date.now() + 1000);
   });
 
   it.each([
