@@ -29,6 +29,12 @@ registerReminderSource('fixture-many', 6, (w) =>
   ),
 );
 
+let broken = false;
+registerReminderSource('fixture-broken', 7, () => {
+  if (broken) throw new Error('module data unreadable');
+  return [];
+});
+
 function shell() {
   const s = window.__shell;
   if (!s) throw new Error('fake shell missing');
@@ -60,6 +66,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   many = 0;
+  broken = false;
 });
 
 describe('in a plain browser', () => {
@@ -152,6 +159,27 @@ describe('inside the shell', () => {
     expect(callsOf('schedule').length).toBe(before + 1);
     expect(shell().pending).toEqual([]);
     shell().delay('LocalNotifications.schedule', null);
+  });
+
+  it('logs a failed rebuild and keeps the set; a failing source costs only its own reminders', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    clockAt(TODAY, '08:00');
+    state();
+    vi.spyOn(services, 'hasSession').mockReturnValue(true);
+    shell().pending.splice(0, shell().pending.length, { id: 5, title: 'Earlier reminder' });
+    shell().fail('LocalNotifications.getPending', 'bridge gone');
+    Notify.reschedule(true);
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('schedule error', expect.objectContaining({ message: 'bridge gone' })),
+    );
+    expect(shell().pending).toEqual([{ id: 5, title: 'Earlier reminder' }]);
+
+    shell().fail('LocalNotifications.getPending', null);
+    broken = true;
+    Notify.reschedule(true);
+    await vi.waitFor(() => expect(shell().pending.map((n) => n.title)).toContain('▶ Time to start: Write'));
+    expect(shell().pending.map((n) => n.title)).not.toContain('Earlier reminder');
+    expect(warn).toHaveBeenCalledWith('reminder source', 'fixture-broken', expect.any(Error));
   });
 
   it('says when the test notification could not be scheduled', async () => {
