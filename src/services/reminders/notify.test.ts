@@ -127,6 +127,13 @@ describe('inside the shell', () => {
       extra: { kind: 'task-start', date: TODAY, id: 'write' },
       schedule: { allowWhileIdle: true },
     });
+
+    // A shorter list leaves none of the longer one behind.
+    many = 0;
+    Notify.reschedule(true);
+    await vi.waitFor(() => expect(callsOf('schedule')).toHaveLength(9));
+    await settle();
+    expect(pendingIds().sort((a, b) => a - b)).toEqual([1, 2, 3, 900123, FOCUS_ID, TEST_ID]);
   });
 
   it('waits 1.2 s after the last request and rebuilds once', async () => {
