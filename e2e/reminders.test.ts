@@ -143,6 +143,30 @@ describe('the pending set', () => {
     await app.close();
   });
 
+  it('keeps a heavy plan to 441 reminders in eight calls, under the phone limit of 500 with the one-offs', async () => {
+    // 30 tasks a day give 600 candidates.
+    const heavy = Array.from({ length: 30 }, (_, i) =>
+      item(
+        `h${i}`,
+        `Block ${i}`,
+        `${String(9 + Math.floor(i / 3)).padStart(2, '0')}:${String((i % 3) * 20).padStart(2, '0')}`,
+        '23:30',
+      ),
+    );
+    const app = await open({}, heavy);
+    await expect.poll(async () => (await pending(app)).length).toBe(441);
+    expect(await count(app, 'schedule')).toBe(8);
+    await app.page.evaluate(() => (window.__KT?.Notify as { test(): Promise<void> } | undefined)?.test());
+    await rebuildNow(app);
+    await app.page.clock.runFor(500);
+    await expect.poll(() => count(app, 'schedule')).toBe(17);
+    const rows = await pending(app);
+    expect(rows.map((r) => r[0])).toEqual([...Array.from({ length: 441 }, (_, i) => i + 1), 999999]);
+    expect(rows[440]?.[1]).toBe('Open Korvela');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('leaves nothing pending after sign-out, one-offs included', async () => {
     const app = await open();
     await expect.poll(async () => (await pending(app)).length).toBe(41);
