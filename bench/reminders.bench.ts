@@ -3,19 +3,11 @@
 import { setState } from '../src/core/current';
 import { buildList } from '../src/services/reminders/reminderList';
 import { heavyState } from './heavyState';
-
-function time(label: string, runs: number, fn: () => unknown): number {
-  fn();
-  const t0 = performance.now();
-  for (let i = 0; i < runs; i++) fn();
-  const ms = (performance.now() - t0) / runs;
-  console.log(`${label.padEnd(34)} ${ms.toFixed(2)} ms`);
-  return ms;
-}
+import { time } from './timing';
 
 const years = Number(process.argv[2] ?? 3);
 const s = heavyState(years);
 setState(s);
-const floor = time('JSON.stringify (floor)', 10, () => JSON.stringify(s));
-const build = time('buildList', 50, () => buildList());
+const floor = time('JSON.stringify (floor)', 10, () => JSON.stringify(s), 2);
+const build = time('buildList', 50, () => buildList(), 2);
 console.log(`${buildList().length} reminders; ratio to the floor: ${(build / floor).toFixed(3)}`);
