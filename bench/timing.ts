@@ -1,11 +1,11 @@
-// The one timer of the benchmarks: a few warm-up calls, then the mean of `runs` calls, printed and returned.
+// The benchmarks' one timer: a few warm-up runs, then the mean of `runs` runs, printed under its label.
 
-/** Times `fn` and prints "<label> <ms> ms". */
-export function time(label: string, runs: number, fn: () => unknown): number {
+/** Mean milliseconds of `fn` over `runs` runs after five warm-up runs; prints the figure. */
+export function time(label: string, runs: number, fn: () => unknown, digits = 2): number {
   for (let i = 0; i < 5; i++) fn();
   const t0 = performance.now();
   for (let i = 0; i < runs; i++) fn();
   const ms = (performance.now() - t0) / runs;
-  console.log(`${label.padEnd(40)} ${ms.toFixed(2)} ms`);
+  console.log(`${label.padEnd(40)} ${ms.toFixed(digits)} ms`);
   return ms;
 }
