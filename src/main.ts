@@ -2,6 +2,9 @@
 // installs the page-wide listeners in their fixed order, makes the inspection hook reachable and boots.
 import './styles.css';
 import './planning/tasks/tasks.css';
+import './core/settings/settings.css';
+import './core/lists/lists.css';
+import './core/fields/fields.css';
 import './subsystems';
 import { loadAccount } from './account/session';
 import { boot } from './core/boot';
@@ -11,6 +14,7 @@ import { installDrawerGestures } from './core/drawerGestures';
 import { __KT } from './core/kt';
 import { installScroll } from './core/render';
 import { bindSheetBackdrop } from './core/sheet';
+import { installThemeListener } from './core/theme/theme';
 import { KV } from './platform/kv';
 
 async function start(): Promise<void> {
@@ -20,6 +24,7 @@ async function start(): Promise<void> {
   await loadAccount().catch((err: unknown) => console.warn('account', err));
 
   bindSheetBackdrop();
+  installThemeListener();
   installScroll();
   installDrawer();
   installDrawerGestures();
