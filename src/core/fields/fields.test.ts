@@ -18,10 +18,7 @@ function field(id: string, type: CustomField['type'], extra: Partial<CustomField
 
 // The log sheet's inputs of the fields, filled with the entry's values, as the practice log sheet places them.
 function logSheet(fields: CustomField[], values: Record<string, unknown> = {}): void {
-  paint(
-    $('modal'),
-    fields.map((f) => fieldInput(f, values[f.id])),
-  );
+  paint($('modal'), html`${fields.map((f) => fieldInput(f, values[f.id]))}`);
 }
 
 function input(id: string): HTMLInputElement {
