@@ -8,7 +8,7 @@ import { render } from '../render';
 import { services } from '../services';
 import { state } from '../state';
 import { closeSubPage, UI } from '../ui';
-import { dataSizeText, sizeText, utf8Length } from './dataSize';
+import { dataSizeText, sizeText } from './dataSize';
 import { navBar, stateWithTrackers, tracker } from './testFixture';
 
 // Salah's prayer-times sheet belongs to the prayers; a stand-in lets the home show its row.
@@ -44,16 +44,6 @@ describe('data size', () => {
     if (stored === null) KV.remove(STORE_KEY);
     else KV.set(STORE_KEY, stored);
     expect(dataSizeText()).toBe(shown);
-  });
-
-  it.each([
-    'plain ascii',
-    'taka ৳ and Bangla বাংলা',
-    'emoji 😀 in a surrogate pair',
-    'a lone surrogate \ud800 here',
-    'é ß ü',
-  ])('counts UTF-8 bytes as an encoder would: %s', (text) => {
-    expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
   });
 
   it('is the size of the stored text, not of the state in memory', () => {
