@@ -3,15 +3,7 @@
 // Run: npx tsx bench/settings.bench.ts [years]
 import { sizeText, utf8Length } from '../src/core/settings/dataSize';
 import { heavyState } from './heavyState';
-
-function time(label: string, runs: number, fn: () => unknown): number {
-  fn();
-  const t0 = performance.now();
-  for (let i = 0; i < runs; i++) fn();
-  const ms = (performance.now() - t0) / runs;
-  console.log(`${label.padEnd(34)} ${ms.toFixed(1)} ms`);
-  return ms;
-}
+import { time } from './timing';
 
 const years = Number(process.argv[2] ?? 3);
 const s = heavyState(years);

@@ -3,25 +3,14 @@
 // only the sheet's Save reads it.
 import { icon } from '../../platform/icons';
 import type { Handler } from '../actions';
-import { tile } from '../builders';
+import { THEME_COLORS, type ThemeColor, tile } from '../builders';
 import { $ } from '../dom';
 import { html, type Markup } from '../html';
 import { paint } from '../render';
 import { UI } from '../ui';
 
-/** The colour names offered for options and trackers; grey is the neutral colour and is not offered. */
-export const COLORS = [
-  'blue',
-  'green',
-  'orange',
-  'red',
-  'purple',
-  'pink',
-  'indigo',
-  'teal',
-  'yellow',
-  'brown',
-] as const;
+/** The colour names offered for options and trackers, in theme order; grey is the neutral colour and is not offered. */
+export const COLORS: readonly ThemeColor[] = THEME_COLORS.filter((c) => c !== 'gray');
 
 /** The glyphs offered for options and trackers. */
 export const TRACKER_ICONS = [
