@@ -262,6 +262,21 @@ describe('reading the log sheet', () => {
     expect(readFields([f])).toEqual(ok({ F: 12 }));
   });
 
+  it('shows stored text of every kind as text, never as markup', () => {
+    const evil = '<img src=x onerror=alert(1)>"';
+    const types: CustomField['type'][] = ['text', 'number', 'date', 'dropdown', 'multi', 'checkbox', 'url', 'notes'];
+    const list = types.map((t) => field(`${t}${evil}`, t, { name: evil, choices: [evil] }));
+    logSheet(list, Object.fromEntries(list.map((f) => [f.id, f.type === 'multi' ? [evil] : evil])));
+    const modal = $('modal');
+    expect(modal?.querySelector('img')).toBeNull();
+    expect(
+      [...(modal?.querySelectorAll('*') ?? [])]
+        .flatMap((el) => el.getAttributeNames())
+        .filter((a) => a.startsWith('on')),
+    ).toEqual([]);
+    expect(readFields(list)).toMatchObject({ ok: true });
+  });
+
   it('labels say optional, currency carries the taka sign, and number limits reach the input', () => {
     logSheet([field('Cost', 'currency', { min: 0, max: 500 }), field('Must', 'text', { required: true })]);
     expect([...document.querySelectorAll('#modal .fld-l')].map((l) => l.textContent)).toEqual([

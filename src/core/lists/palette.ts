@@ -88,7 +88,7 @@ function refreshPreview(): void {
   paint(box, tile(glyph || box.dataset.fallback || 'tag', color || 'gray', 'lg'));
 }
 
-/** Only the names offered: a picker's data comes from markup, which a page could be made to carry anything in. */
+// Only the offered names: the tapped value becomes a colour or glyph name in the state and in style values.
 function offered<T extends string>(list: readonly T[], value: string | undefined): string | null {
   if (!value) return '';
   return list.some((x) => x === value) ? value : null;
