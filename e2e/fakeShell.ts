@@ -275,6 +275,12 @@ export function installFakeShell(opts: FakeShellOptions = {}): void {
       openSettings: done,
       openAppTimer: done,
     },
+    // The system bars: every style asked for is recorded as a call.
+    StatusBar: {
+      setStyle: done,
+      setBackgroundColor: done,
+      getInfo: () => ({ visible: true, style: 'DEFAULT', overlays: false }),
+    },
   };
 
   const cap = ((window as unknown as { Capacitor?: Record<string, unknown> }).Capacitor ?? {}) as Record<
