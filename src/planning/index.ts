@@ -25,3 +25,5 @@ provide({ ensureDays: ensureRecentDays, hasOverdue });
 onStateReplaced('days', ensureRecentDays);
 
 import './tasks/tasksIndex';
+import './routine/routineIndex';
+import './templates/templatesIndex';
