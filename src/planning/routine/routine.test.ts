@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addDays } from '../../core/dates';
-import { $ } from '../../core/dom';
 import { closeAsk } from '../../core/dialog';
+import { $ } from '../../core/dom';
 import { goTab } from '../../core/render';
 import { services } from '../../core/services';
 import { closeModal, modalOpen } from '../../core/sheet';
@@ -9,8 +9,8 @@ import { setState, state } from '../../core/state';
 import { UI } from '../../core/ui';
 import { fill, mountShell, run, runAnswering, sheetButtons, sheetText, toastText, viewText } from '../../test/kit';
 import { virtualTasks } from '../dayplan';
-import { routineOn } from '../routineRepeat';
 import { clockAt, dayTask, loadState, routineItem } from '../fixture';
+import { routineOn } from '../routineRepeat';
 import type { RoutineItem } from '../types';
 
 // A Tuesday.
@@ -146,11 +146,9 @@ describe('saving a routine item', () => {
     const day = addDays(TODAY, 5);
     await saveNew({ r_rep: 'every', r_n: '1', r_from: day, r_until: day });
     expect(added()?.rep).toEqual({ type: 'every', n: 1, from: day, until: day });
-    expect([addDays(day, -1), day, addDays(day, 1)].map((d) => virtualTasks(d).some((t) => t.title === 'Walk'))).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect(
+      [addDays(day, -1), day, addDays(day, 1)].map((d) => virtualTasks(d).some((t) => t.title === 'Walk')),
+    ).toEqual([false, true, false]);
   });
 
   it.each([
@@ -173,7 +171,10 @@ describe('saving a routine item', () => {
     await run('save-routine', { id: 'gym' });
     const item = state().routine[0];
     if (want) expect(item?.rep).toEqual(want);
-    else expect(Object.keys(item?.rep ?? {}).sort()).toEqual(to === 'every' ? ['from', 'n', 'type'] : ['dom', 'type', 'until']);
+    else
+      expect(Object.keys(item?.rep ?? {}).sort()).toEqual(
+        to === 'every' ? ['from', 'n', 'type'] : ['dom', 'type', 'until'],
+      );
     expect(item?.days).toEqual(days);
     expect(item?.id).toBe('gym');
   });
