@@ -65,7 +65,7 @@ function repeatFields(item: RoutineItem | undefined): Markup {
   )}</div><div class="grid2">${fld('Starting', html`<input type="date" id="r_from" value="${rep.from ?? ''}">`)}${fld(
     'Until (optional)',
     html`<input type="date" id="r_until" value="${rep.until ?? ''}">`,
-  )}</div><div id="r_week" class="days"${attrs({ hidden: type !== 'week' })}>${toggles}</div>`;
+  )}</div><div id="r_week"${attrs({ hidden: type !== 'week' })}><div class="days">${toggles}</div></div>`;
 }
 
 // The practice modules that can take time; an item's link to one that cannot right now stays chosen rather than
