@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { logIn, pageErrors, syncNow } from './authFlow';
 import { item, stored, TODAY } from './dayFixture';
 import { type AppPage, type Harness, startHarness } from './harness';
+import { openStill, rowTitles, tap, toastOf } from './planSteps';
 
 let h: Harness;
 
@@ -17,34 +18,12 @@ afterAll(async () => {
 
 const TOMORROW = '2026-03-06';
 
-/** Opens the app with its slide and fade transitions off: under the page clock they would not finish. */
-async function open(opts: Parameters<Harness['open']>[0]): Promise<AppPage> {
-  const app = await h.open(opts);
-  await app.page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
-  return app;
-}
-
-/** Taps and lets the page clock run the frame on which a sheet or dialog is shown. */
-async function tap(app: AppPage, selector: string): Promise<void> {
-  await app.page.locator(selector).first().click();
-  await app.page.clock.runFor(400);
-}
-
-/** The titles of the task rows of a date on the page. */
-const rowTitles = (app: AppPage, date: string): Promise<string[]> =>
-  app.page
-    .locator(`#view .trow[data-date="${date}"] .row-t`)
-    .allTextContents()
-    .then((list) => list.map((t) => t.trim()));
-
-const toast = (app: AppPage) => app.page.locator('#toast').textContent();
-
 const todayIds = (app: AppPage): Promise<string[]> =>
   app.page.evaluate((d) => (window.__KT?.state?.days[d]?.tasks ?? []).map((t) => t.id), TODAY);
 
 describe('a new routine item', () => {
   it("shows in tomorrow's Week view at once, and today only after re-applying the routine", async () => {
-    const app = await open({
+    const app = await openStill(h, {
       account: true,
       clock: `${TODAY}T08:00:00`,
       seed: stored([item('run', 'Morning run', '07:00', '07:30')]),
@@ -63,7 +42,7 @@ describe('a new routine item', () => {
     expect(await sheet.locator('#r_week').isVisible()).toBe(false);
     await sheet.locator('#r_n').fill('1');
     await sheet.getByRole('button', { name: 'Save' }).click();
-    expect(await toast(app)).toBe('Routine saved');
+    expect(await toastOf(app)).toBe('Routine saved');
     await app.page.clock.runFor(400);
     expect(await app.page.locator('#view .trow').allTextContents()).toEqual([
       '7:00 AM7:30 AMMorning runWork · Every day',
@@ -77,7 +56,7 @@ describe('a new routine item', () => {
     await tap(app, '[data-action="task-sub"][data-sub="day"]');
     expect(await rowTitles(app, TODAY)).toEqual(['Morning run']);
     await tap(app, '#view [data-action="reapply-routine"]');
-    expect(await toast(app)).toBe('Today updated from routine');
+    expect(await toastOf(app)).toBe('Today updated from routine');
     expect(await rowTitles(app, TODAY)).toEqual(['Morning run', 'Evening walk']);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -87,7 +66,7 @@ describe('a new routine item', () => {
 describe('a routine task deleted today', () => {
   it('stays gone through "Re-apply routine to today" and a sync to a second phone', async () => {
     const routine = [item('run', 'Morning run', '07:00', '07:30'), item('read', 'Read', '21:00', '21:30')];
-    const one = await open({ account: true, clock: `${TODAY}T08:00:00`, seed: stored(routine) });
+    const one = await openStill(h, { account: true, clock: `${TODAY}T08:00:00`, seed: stored(routine) });
     await one.page.evaluate(() => window.__KT?.goTab('tasks'));
     expect(await rowTitles(one, TODAY)).toEqual(['Morning run', 'Read']);
 
@@ -99,13 +78,13 @@ describe('a routine task deleted today', () => {
     expect(await rowTitles(one, TODAY)).toEqual(['Morning run']);
 
     await tap(one, '#view [data-action="reapply-routine"]');
-    expect(await toast(one)).toBe('Today updated from routine');
+    expect(await toastOf(one)).toBe('Today updated from routine');
     expect(await rowTitles(one, TODAY)).toEqual(['Morning run']);
     await syncNow(one);
     expect(await todayIds(one)).toEqual([`run@${TODAY}`]);
 
     // The second phone gets the same day, and re-applying there does not bring the task back either.
-    const two = await open({ clock: `${TODAY}T08:05:00` });
+    const two = await openStill(h, { clock: `${TODAY}T08:05:00` });
     await logIn(two, one.account?.email ?? '');
     await two.page.evaluate(() => window.__KT?.goTab('tasks'));
     expect(await rowTitles(two, TODAY)).toEqual(['Morning run']);

@@ -2,7 +2,8 @@
 // applied to next week lands on that day.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { item, stored, TODAY } from './dayFixture';
-import { type AppPage, type Harness, startHarness } from './harness';
+import { type Harness, startHarness } from './harness';
+import { openStill, rowTitles, tap, toastOf } from './planSteps';
 
 let h: Harness;
 
@@ -15,27 +16,6 @@ afterAll(async () => {
 });
 
 const NEXT_WEEK = '2026-03-12';
-
-/** Opens the app with its slide and fade transitions off: under the page clock they would not finish. */
-async function open(opts: Parameters<Harness['open']>[0]): Promise<AppPage> {
-  const app = await h.open(opts);
-  await app.page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
-  return app;
-}
-
-/** Taps and lets the page clock run the frame on which a sheet or dialog is shown. */
-async function tap(app: AppPage, selector: string): Promise<void> {
-  await app.page.locator(selector).first().click();
-  await app.page.clock.runFor(400);
-}
-
-const rowTitles = (app: AppPage, date: string): Promise<string[]> =>
-  app.page
-    .locator(`#view .trow[data-date="${date}"] .row-t`)
-    .allTextContents()
-    .then((list) => list.map((t) => t.trim()));
-
-const toast = (app: AppPage) => app.page.locator('#toast').textContent();
 
 /** Today's plan: the routine's run, a one-time client call and a task moved away to tomorrow. */
 function seed(): Record<string, string> {
@@ -79,7 +59,7 @@ function seed(): Record<string, string> {
 
 describe('a day saved as a template', () => {
   it('applied to next week puts its tasks on that day', async () => {
-    const app = await open({ account: true, clock: `${TODAY}T06:30:00`, seed: seed() });
+    const app = await openStill(h, { account: true, clock: `${TODAY}T06:30:00`, seed: seed() });
     await app.page.evaluate(() => window.__KT?.goTab('tasks'));
     expect(await rowTitles(app, TODAY)).toEqual(['Morning run', 'Dentist', 'Client call']);
 
@@ -88,7 +68,7 @@ describe('a day saved as a template', () => {
     expect(await dialog.locator('.ask-m').textContent()).toBe('2 tasks from 5 Mar');
     expect(await dialog.locator('#askInput').inputValue()).toBe('Thursday plan');
     await tap(app, '#askBox [data-action="ask-yes"]');
-    expect(await toast(app)).toBe('Template saved');
+    expect(await toastOf(app)).toBe('Template saved');
 
     await tap(app, '[data-action="task-sub"][data-sub="templates"]');
     expect(await app.page.locator('#view .list .row').allTextContents()).toEqual(['Thursday plan2 tasks · 1h 30m']);
@@ -98,7 +78,7 @@ describe('a day saved as a template', () => {
     await sheet.locator('#tp_date').fill(NEXT_WEEK);
     await tap(app, '#modal [data-action="tpl-apply"]');
     // The routine's run is on that day already; only the client call is added, its checklist unticked.
-    expect(await toast(app)).toBe('1 task added to 12 Mar · 1 already there');
+    expect(await toastOf(app)).toBe('1 task added to 12 Mar · 1 already there');
     expect(await app.page.locator('.datebar-c b').textContent()).toBe('Thursday');
     expect(await rowTitles(app, NEXT_WEEK)).toEqual(['Morning run', 'Client call']);
     const waiting = await app.page.evaluate(() =>

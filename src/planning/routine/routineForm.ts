@@ -5,12 +5,11 @@ import { fmtTime } from '../../core/dates';
 import { $ } from '../../core/dom';
 import { attrs, html, type Markup } from '../../core/html';
 import { linkTargets, modInfo } from '../../core/menu';
-import { optPicker } from '../../core/optionPicker';
 import { sheet } from '../../core/sheet';
 import { state } from '../../core/state';
 import { sortTasks } from '../dayplan';
 import { type DepChoice, taskExtraFields } from '../tasks/taskExtras';
-import { soundField } from '../tasks/taskForm';
+import { planFields, soundField } from '../tasks/taskForm';
 import type { RepeatType, RoutineItem } from '../types';
 
 /** The rule types of the "How often" picker, in picker order. */
@@ -96,13 +95,7 @@ function depChoices(id: string | undefined): DepChoice[] {
 export function routineForm(id?: string): void {
   const item = id ? routineById(id) : undefined;
   if (id && !item) return;
-  const body = html`<p class="muted">Repeats automatically on the schedule you choose.</p>${fld(
-    'Task',
-    html`<input type="text" id="t_title" value="${item?.title ?? ''}" placeholder="e.g. Morning walk" autocomplete="off">`,
-  )}<div class="grid2">${fld('Starts', html`<input type="time" id="t_start" value="${item?.start ?? ''}">`)}${fld(
-    'Ends',
-    html`<input type="time" id="t_end" value="${item?.end ?? ''}">`,
-  )}</div>${fld('Category', optPicker({ id: 't_cat', list: 'taskCat', value: item?.category ?? 'Work' }))}${soundField(
+  const body = html`<p class="muted">Repeats automatically on the schedule you choose.</p>${planFields(item, 'e.g. Morning walk')}${soundField(
     item?.sound,
   )}${repeatFields(item)}${section('Details')}${taskExtraFields(item ?? null, depChoices(id), true)}${fld(
     'Notes',

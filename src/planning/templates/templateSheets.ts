@@ -2,7 +2,6 @@
 import { chev, empty, fld, section } from '../../core/builders';
 import { fmtDate, fmtTime, todayStr } from '../../core/dates';
 import { html, type Markup } from '../../core/html';
-import { optPicker } from '../../core/optionPicker';
 import { optLabel } from '../../core/options';
 import { sheet } from '../../core/sheet';
 import { state } from '../../core/state';
@@ -12,6 +11,7 @@ import { icon } from '../../platform/icons';
 import { sortTasks } from '../dayplan';
 import { isDateText } from '../tasks/dateInput';
 import { taskExtraFields } from '../tasks/taskExtras';
+import { planFields } from '../tasks/taskForm';
 import { priorityMark } from '../tasks/taskRow';
 import type { Template, TemplateTask } from '../types';
 import { tplById } from './templateModel';
@@ -45,13 +45,7 @@ export function tplSheet(id: string): void {
 /** Opens the sheet for a new task of the template; template tasks are only added and removed, never edited. */
 export function tplTaskForm(id: string): void {
   if (!tplById(id)) return;
-  const body = html`${fld(
-    'Task',
-    html`<input type="text" id="t_title" placeholder="What will you do?" autocomplete="off">`,
-  )}<div class="grid2">${fld('Starts', html`<input type="time" id="t_start">`)}${fld(
-    'Ends',
-    html`<input type="time" id="t_end">`,
-  )}</div>${fld('Category', optPicker({ id: 't_cat', list: 'taskCat', value: 'Work' }))}${taskExtraFields(
+  const body = html`${planFields(undefined, 'What will you do?')}${taskExtraFields(
     null,
     [],
     true,
