@@ -8,7 +8,7 @@ import { closeModal, modalOpen } from '../../core/sheet';
 import { setState, state } from '../../core/state';
 import { UI } from '../../core/ui';
 import { fill, mountShell, run, runAnswering, sheetButtons, sheetText, toastText, viewText } from '../../test/kit';
-import { virtualTasks } from '../dayplan';
+import { getDay, virtualTasks } from '../dayplan';
 import { clockAt, dayTask, loadState, routineItem } from '../fixture';
 import { routineOn } from '../routineRepeat';
 import type { RoutineItem } from '../types';
@@ -195,10 +195,10 @@ describe('saving a routine item', () => {
 
   it("changes no existing day record, today's included, while tomorrow follows at once", async () => {
     goTab('tasks');
-    state().days[addDays(TODAY, -1)] = { tasks: [] };
+    getDay(addDays(TODAY, -1), true);
     const days = (): string => JSON.stringify(state().days, (k, v) => (k.endsWith('At') ? undefined : v));
     const before = days();
-    expect(state().days[TODAY]?.tasks.map((t) => t.title)).toEqual(['Gym']);
+    expect(Object.values(state().days).map((d) => d.tasks.map((t) => t.title))).toEqual([['Gym'], ['Gym']]);
     await run('edit-routine', { id: 'gym' });
     fill('t_title', 'Swim');
     await run('save-routine', { id: 'gym' });
