@@ -18,6 +18,7 @@ import './finance/finance.css';
 import './core/settings/settings.css';
 import './core/lists/lists.css';
 import './core/fields/fields.css';
+import './planning/templates/templates.css';
 import './subsystems';
 import { loadAccount } from './account/session';
 import { boot } from './core/boot';
