@@ -22,7 +22,7 @@ registerActions(optionActions);
 registerActions(pickActions);
 registerActions(fieldActions);
 
-registerPage('settings', () => renderSettings());
+registerPage('settings', { render: () => renderSettings() });
 registerSubPage('modules', { title: 'Menu & modules', render: renderModules });
 registerSubPage('lists', { title: 'Lists & categories', render: renderLists });
 registerSubPage('list:', { title: listTitle, back: 'Back', render: renderListPage });
