@@ -2,6 +2,7 @@
 // installs the page-wide listeners in their fixed order, makes the inspection hook reachable and boots.
 import './styles.css';
 import './planning/tasks/tasks.css';
+import './practice/practice.css';
 import './subsystems';
 import { loadAccount } from './account/session';
 import { boot } from './core/boot';
