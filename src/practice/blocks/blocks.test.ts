@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { html } from '../../core/html';
 import { paint } from '../../core/render';
+import { state } from '../../core/state';
 import { UI } from '../../core/ui';
 import { mountShell, run } from '../../test/kit';
 import { clockAt, entry, loadState, tracker } from '../fixture';
@@ -199,8 +200,7 @@ describe('the log list', () => {
   it('shows the empty state and skips entries that are no objects', () => {
     setup([]);
     expect(draw(logList).textContent).toContain('Nothing logged yet');
-    const m = practice('guitar');
-    (m?.logs as unknown[]).push('junk', entry('x', TODAY, 5, { value: 8 }));
+    (state().guitar.logs as unknown[]).push('junk', entry('x', TODAY, 5, { value: 8 }));
     expect([...draw(logList).querySelectorAll('.row')].map((r) => r.textContent)).toEqual([`Guitar · 8 min5 Mar`]);
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { $ } from '../../core/dom';
 import { periodRange } from '../../core/periods';
 import { render } from '../../core/render';
