@@ -135,9 +135,9 @@ describe('the statistics', () => {
     setup([]);
     periodOf('guitar').anchor = '2026-03-03';
     await run('pp-mode', { key: 'guitar', sub: 'month' });
-    expect(draw(practicePeriod).querySelector('.pbar-c b')?.textContent).toBe('March 2026');
+    expect(draw(practicePeriod).querySelector('.datebar-c b')?.textContent).toBe('March 2026');
     await run('pp-mode', { key: 'guitar', sub: 'year' });
-    expect(draw(practicePeriod).querySelector('.pbar-c b')?.textContent).toBe('2026');
+    expect(draw(practicePeriod).querySelector('.datebar-c b')?.textContent).toBe('2026');
     expect(periodOf('t:p').mode).toBe('week');
     await run('pp-shift', { key: 'guitar', n: '0' });
     expect(periodOf('guitar')).toEqual({ mode: 'year', anchor: TODAY });

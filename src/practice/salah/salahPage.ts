@@ -79,7 +79,7 @@ function history(today: string): Markup {
   let full = 0;
   for (let d = first; d <= last && d <= today; d = addDays(d, 1)) if (prayerCount(d) === 5) full++;
   const m = parseDate(first);
-  const bar = html`<div class="pbar"><button type="button" class="pbar-b" data-action="sal-month" data-n="-1" aria-label="Previous month">${icon('chevron-left', 22)}</button><button type="button" class="pbar-c" data-action="sal-month" data-n="0"><b>${MONTHS_LONG[m.getMonth()]} ${m.getFullYear()}</b><span>Full days: ${full}</span></button><button type="button" class="pbar-b" data-action="sal-month" data-n="1" aria-label="Next month">${icon('chevron-right', 22)}</button></div>`;
+  const bar = html`<div class="datebar"><button type="button" class="datebar-b" data-action="sal-month" data-n="-1" aria-label="Previous month">${icon('chevron-left', 22)}</button><button type="button" class="datebar-c" data-action="sal-month" data-n="0"><b>${MONTHS_LONG[m.getMonth()]} ${m.getFullYear()}</b><span>Full days: ${full}</span></button><button type="button" class="datebar-b" data-action="sal-month" data-n="1" aria-label="Next month">${icon('chevron-right', 22)}</button></div>`;
   const legend = html`<div class="sg-legend"><span><i class="sg-full"></i>all 5</span><span><i class="sg-most"></i>3–4</span><span><i class="sg-few"></i>1–2</span><span><i></i>none recorded</span></div>`;
   return html`${section('History', html`<span class="muted">tap a day to edit</span>`)}<div class="card">${bar}${salahMonthGrid(view.month)}${legend}</div>`;
 }
