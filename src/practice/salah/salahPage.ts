@@ -9,37 +9,24 @@ import { navBtn, type PageResult, searchBtn } from '../../core/render';
 import { plural } from '../../core/text';
 import { monthEnd, monthStart } from '../../core/weeks';
 import { icon } from '../../platform/icons';
+import { summaryLine } from '../blocks/practiceTop';
 import { periodControls } from '../periodView';
-import type { PrayerMark } from '../types';
-import {
-  allMarked,
-  isNowIn,
-  nextPrayer,
-  PRAYER_LABEL,
-  prayerCount,
-  prayerDay,
-  prayerStreak,
-  prayerWindows,
-} from './prayers';
+import { allMarked, isMark, isNowIn, nextPrayer, prayerCount, prayerDay, prayerStreak, prayerWindows } from './prayers';
 import { salahMonthGrid } from './salahGrid';
 import { markButtons, windowText } from './salahSheets';
 import { salahStats } from './salahStats';
 import { salahView } from './salahView';
-
-function line(glyph: string, label: string, value: string): Markup {
-  return html`<div class="pt-row">${icon(glyph, 18, 'dim')}<span class="pt-l">${label}</span><b>${value}</b></div>`;
-}
 
 function summary(today: string): Markup {
   const count = prayerCount(today);
   const next = nextPrayer();
   // "All done" only when every prayer has a status; a window that ended unmarked is no reason to stop asking.
   const nextText = next ? `${next.name} · ${fmtTime(next.start)}` : allMarked(today) ? 'All done' : '–';
-  return html`<div class="card pt">${ring((count / 5) * 100, 96, 'green', html`${count}/5`)}<div class="pt-side"><div class="pt-h">Today</div>${line(
+  return html`<div class="card pt">${ring((count / 5) * 100, 96, 'green', html`${count}/5`)}<div class="pt-side"><div class="pt-h">Today</div>${summaryLine(
     'flame',
     'Full-day streak',
     plural(prayerStreak(), 'day'),
-  )}${line('clock', 'Next', nextText)}</div></div>`;
+  )}${summaryLine('clock', 'Next', nextText)}</div></div>`;
 }
 
 function todayList(today: string): Markup {
@@ -52,10 +39,8 @@ function todayList(today: string): Markup {
 }
 
 function dot(date: string, key: string, name: string, s: unknown): Markup {
-  const cls = s === 'ontime' || s === 'late' || s === 'missed' ? `sal-dot sal-${s}` : 'sal-dot';
-  const label =
-    typeof s === 'string' && Object.hasOwn(PRAYER_LABEL, s) ? `${name}: ${PRAYER_LABEL[s as PrayerMark]}` : name;
-  return html`<button type="button" class="${cls}" data-action="set-prayer-cycle" data-date="${date}" data-key="${key}" aria-label="${label}"></button>`;
+  const cls = isMark(s) ? `sal-dot sal-${s}` : 'sal-dot';
+  return html`<button type="button" class="${cls}" data-action="set-prayer-cycle" data-date="${date}" data-key="${key}" aria-label="${name}"></button>`;
 }
 
 function lastSeven(today: string): Markup {
