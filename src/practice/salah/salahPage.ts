@@ -45,14 +45,14 @@ function dot(date: string, key: string, name: string, s: unknown): Markup {
 
 function lastSeven(today: string): Markup {
   const windows = prayerWindows();
-  const heads = html`<div class="sw-h"></div>${windows.map((w) => html`<div class="sw-h">${w.name.slice(0, 3)}</div>`)}`;
+  const heads = html`<div class="sal-wh"></div>${windows.map((w) => html`<div class="sal-wh">${w.name.slice(0, 3)}</div>`)}`;
   const rows: Markup[] = [];
   for (let i = 0; i < 7; i++) {
     const date = addDays(today, -i);
     const d = parseDate(date);
     const label = i === 0 ? 'Today' : `${DAY_NAMES[d.getDay()]} ${d.getDate()}`;
     const day = prayerDay(date);
-    rows.push(html`<div class="sw-d">${label}</div>${windows.map((w) => dot(date, w.key, w.name, day[w.key]))}`);
+    rows.push(html`<div class="sal-wd">${label}</div>${windows.map((w) => dot(date, w.key, w.name, day[w.key]))}`);
   }
   return html`${section('Last 7 days')}<div class="card"><div class="sal-week">${heads}${rows}</div><p class="note">Tap a dot to change a past day.</p></div>`;
 }
