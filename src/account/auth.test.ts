@@ -222,6 +222,29 @@ describe('the forms', () => {
   });
 });
 
+describe('a wrong reset code', () => {
+  it('shows the error and keeps the new password typed in, so only the code is typed again', async () => {
+    const email = await signUp();
+    await act('logout');
+    await act('auth-mode', { mode: 'forgot' });
+    type('a_email', email);
+    await act('do-forgot');
+    const code = /\b(\d{6})\b/.exec(srv.mails.at(-1)?.text ?? '')?.[1] ?? '';
+    type('a_code', String((Number(code) + 1) % 1_000_000).padStart(6, '0'));
+    type('a_pass', 'another password');
+    type('a_pass2', 'another password');
+    await act('do-reset');
+    expect(notice()).toMatch(/wrong or has expired/);
+    const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
+    expect([value('a_pass'), value('a_pass2')]).toEqual(['another password', 'another password']);
+    expect(document.getElementById('a_hint')?.textContent).toContain('Passwords match');
+    type('a_code', code);
+    await act('do-reset');
+    await logIn(email, 'another password');
+    expect(AUTH?.user.email).toBe(email);
+  });
+});
+
 describe('signing in', () => {
   it('sign-up enters the app with a welcome and uploads the fresh state as the first copy', async () => {
     await signUp('Nadia');

@@ -116,6 +116,21 @@ function shape(root: ParentNode): string[] {
   );
 }
 
+/** The controls of the drawn page and its open layers without an accessible name, as "tag#id". */
+function namelessControls(doc: Document): string[] {
+  const controls = doc.querySelectorAll<HTMLElement>(
+    'input:not([type="hidden"]), select, textarea, button, [role="button"], [role="switch"]',
+  );
+  const named = (el: HTMLElement) =>
+    (el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement
+      ? (el.labels?.length ?? 0) > 0
+      : (el.textContent ?? '').trim() !== '') ||
+    !!el.getAttribute('aria-label')?.trim() ||
+    !!el.getAttribute('aria-labelledby') ||
+    !!el.getAttribute('title')?.trim();
+  return [...controls].filter((el) => !named(el)).map((el) => `${el.tagName.toLowerCase()}#${el.id}`);
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
   VIEWS.length = 0;
@@ -167,6 +182,8 @@ describe('every drawn page', () => {
     const opened = new Set<string>();
     // Actions named inside an opened sheet or dialog that the table lacks.
     const unnamed = new Set<string>();
+    // Form controls, on the page or in an opened layer, that a screen reader could not name.
+    const nameless = new Set<string>();
     const layers = (doc: Document) => ['modal', 'askBox'].flatMap((id) => shape(doc.getElementById(id) ?? doc.body));
     // Taps every action-naming element of the page once, in the plain and the hostile state alike.
     const tapEach = async (tab: string, sp: string | null, text: string, i: number): Promise<string[] | null> => {
@@ -184,6 +201,8 @@ describe('every drawn page', () => {
           if (name !== undefined && !A.has(name)) unnamed.add(`${tab}: ${el.dataset.action}: ${name}`);
         }
       }
+      if (text === BENIGN)
+        for (const where of namelessControls(doc)) nameless.add(`${tab}: ${el.dataset.action}: ${where}`);
       if (text === HOSTILE) {
         if (doc.querySelector('img[src="x"]')) faults.push(`${tab}: ${el.dataset.action}: injected image`);
         for (const node of doc.body.querySelectorAll('*')) {
@@ -210,5 +229,6 @@ describe('every drawn page', () => {
     expect(opened).toContain('open-task');
     expect(faults).toEqual([]);
     expect([...unnamed]).toEqual([]);
+    expect([...nameless]).toEqual([]);
   });
 });
