@@ -100,7 +100,8 @@ export const Drawer = {
     const bd = backdrop();
     if (el) {
       el.style.transition = animate ? `transform ${SLIDE_MS}ms` : 'none';
-      el.style.transform = `translateX(${-(1 - pos) * 100}%)`;
+      // Closed means its shadow's width beyond the edge too (`--drawer-clear` in the stylesheet).
+      el.style.transform = `translateX(calc(${-(1 - pos) * 100}% - ${1 - pos} * var(--drawer-clear)))`;
     }
     if (!bd) return;
     clearTimeout(fadeTimer);
