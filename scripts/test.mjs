@@ -1,4 +1,4 @@
-// npm test: lint, type check, unit tests (date-sensitive ones in a second time zone), browser tests.
+// npm test: lint, type check, unit tests in two time zones, browser tests.
 // Ends with one plain "N passed, N failed" line summed over every test run.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
@@ -36,9 +36,8 @@ function vitest(name, args, env) {
 step('lint', 'npx', ['biome', 'check', '.']);
 step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 vitest('unit tests (Asia/Dhaka)', [], { TZ: 'Asia/Dhaka' });
-vitest('date tests (America/New_York)', ['--project', 'app', 'date', 'day', 'routine', 'period', 'stamp'], {
-  TZ: 'America/New_York',
-});
+// The whole unit suite again in a zone with daylight saving: a day is not always 24 hours there.
+vitest('unit tests (America/New_York)', [], { TZ: 'America/New_York' });
 if (step('chromium', 'node', ['scripts/ensure-chromium.mjs']) && step('build', 'npx', ['vite', 'build'])) {
   vitest('browser tests', ['--config', 'e2e/vitest.config.ts'], { TZ: 'Asia/Dhaka' });
 }

@@ -1,7 +1,19 @@
 // The start-up script: loads every subsystem (each registers what it brings), reads the per-phone records,
 // installs the page-wide listeners in their fixed order, makes the inspection hook reachable and boots.
-import './styles.css';
+// Stylesheets in cascade order: the tokens, the base, the shell's components, then each feature's sheet.
+import './core/tokens.css';
+import './core/base.css';
+import './core/render.css';
+import './core/builders.css';
+import './core/charts.css';
+import './core/monthGrid.css';
+import './core/drawer.css';
+import './account/auth.css';
+import './core/sheet.css';
+import './core/dialog.css';
+import './core/toast.css';
 import './planning/tasks/tasks.css';
+import './branding/branding.css';
 import './subsystems';
 import { loadAccount } from './account/session';
 import { boot } from './core/boot';

@@ -1,4 +1,5 @@
 // The sign-in forms and the session steps against the real account server on a loopback port.
+import { mountShell } from '../test/shell';
 import '../test/app';
 import './syncIndex';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -47,8 +48,7 @@ beforeEach(async () => {
   // Every test signs up from this one address: a new hour keeps the sign-up limit out of the way.
   srv.advance(60 * 60 * 1000);
   document.body.className = '';
-  document.body.innerHTML =
-    '<main id="view"></main><div id="navTitle"></div><div id="navLeft"></div><div id="navRight"></div><div id="modalBackdrop" hidden><div id="modal"></div></div><nav id="drawer"><div id="drawerInner"></div></nav><div id="askBackdrop" hidden><div id="askBox"></div></div><div id="toast" hidden></div>';
+  mountShell();
   sent.length = 0;
   offline = false;
   beforeReply = null;

@@ -1,12 +1,14 @@
 // The sync engine against the real account server on a loopback port. The page's timers are faked (only
 // setTimeout and Date: the HTTP client's sockets need the real ones), so the debounce, follow-up and retry
 // delays are moved by hand while every server exchange is real.
+import { mountShell } from '../test/shell';
 import '../test/app';
 import './syncIndex';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestServer } from '../../server/testServer';
 import { STORE_KEY } from '../core/consts';
 import { defaultState } from '../core/defaults';
+import { Drawer } from '../core/drawer';
 import { Stamp } from '../core/stamp';
 import { load, loadInfo, S, save, setState, state } from '../core/state';
 import type { State } from '../core/types';
@@ -31,8 +33,7 @@ beforeAll(async () => {
   srv = link.srv;
   sent = link.sent;
   link.exchange = async (action, body, forward) => (await hook?.(action, body)) ?? forward();
-  document.body.innerHTML =
-    '<main id="view"></main><div id="navTitle"></div><div id="navLeft"></div><div id="navRight"></div><div id="drawerInner"></div><div id="syncLine"></div><div id="drSync"></div><div id="toast" hidden></div>';
+  mountShell();
 });
 
 afterAll(() => link.close());
@@ -41,6 +42,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: Date.UTC(2026, 2, 5, 8, 0) });
   hook = null;
   sent.length = 0;
+  // Every test signs up from this one address: a new hour keeps the sign-up limit out of the way.
+  srv.advance(60 * 60 * 1000);
   const reply = await srv.api('register', {
     name: 'Nadia',
     email: `sync${++n}@example.com`,
@@ -227,6 +230,9 @@ describe('failures', () => {
     },
   ])('$name of the download keeps everything and retries after 60 s', async ({ answer, phase, text }) => {
     addNote('kept');
+    // The two places the line shows: the Settings home's line and the drawer's foot.
+    document.getElementById('view')?.insertAdjacentHTML('beforeend', '<div id="syncLine"></div>');
+    Drawer.paint();
     const before = JSON.stringify(S);
     hook = (action) => (action === 'data_get' ? answer() : undefined);
     await Sync.run();

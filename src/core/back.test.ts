@@ -1,7 +1,8 @@
 // The Back button's cases in their order, against the real sheet, dialog and drawer in the page shell.
-import { readFileSync } from 'node:fs';
+
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appService } from '../platform/native';
+import { mountShell } from '../test/shell';
 import { A } from './actions';
 import { onBack } from './back';
 import { ask, closeAsk, dialogOpen } from './dialog';
@@ -20,7 +21,6 @@ vi.mock('./render', () => ({
   stripTags: (t?: string | null) => t ?? '',
 }));
 
-const shellBody = readFileSync('index.html', 'utf8').match(/<body>([\s\S]*)<\/body>/)?.[1] ?? '';
 const realServices = { ...services };
 
 interface World {
@@ -66,7 +66,7 @@ async function press(): Promise<{ did: string[]; dialog: boolean; sheet: boolean
 }
 
 beforeAll(() => {
-  document.body.innerHTML = shellBody;
+  mountShell();
   for (const name of ['close-search', 'sp-back', 'close-plan', 'goal-close']) {
     A.add(name, () => {
       log.push(`action:${name}`);

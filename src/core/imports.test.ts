@@ -92,3 +92,23 @@ describe('core imports', () => {
     expect(faults).toEqual([]);
   });
 });
+
+// The repair pass of core knows no module: each subsystem's shape and repair steps are registered from its folder.
+describe('core repair names no feature', () => {
+  const FEATURE_WORDS = /\b(trackers|prayers|english|guitar|finance|plans|days|routine|extras|branding|screen)\b/;
+
+  it.each([
+    ['s.trackers = objects(s.trackers) ?? [];', true],
+    ['if (!isObj(s.finance)) s.finance = { tx: [] };', true],
+    ['for (const [key, fix] of shapeFixes()) fix(s, fresh);', false],
+  ])('judges %s as naming a feature: %s', (line, named) => {
+    expect(FEATURE_WORDS.test(line)).toBe(named);
+  });
+
+  it('keeps feature names out of the code of normalize.ts', () => {
+    const code = readFileSync(join(CORE, 'normalize.ts'), 'utf8')
+      .split('\n')
+      .filter((line) => !/^\s*(\/\/|\*|\/\*\*)/.test(line));
+    expect(code.filter((line) => FEATURE_WORDS.test(line))).toEqual([]);
+  });
+});

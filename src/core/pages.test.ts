@@ -1,7 +1,7 @@
 // Every page of the whole app, drawn from the state: each action it names exists, and stored text (which a
 // backup or another phone can fill with anything) never turns into markup.
+import { mountShell } from '../test/shell';
 import '../test/app';
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { A, runAction } from './actions';
 import { todayStr } from './dates';
@@ -16,7 +16,6 @@ import { setState } from './state';
 import type { JsonObject, JsonValue, State } from './types';
 import { closeSubPage, UI } from './ui';
 
-const SHELL = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
 const SUB_PAGES = [
   'security',
   'backup',
@@ -94,7 +93,7 @@ const VIEWS: [string, string | null][] = [];
 const UI_AT_START = structuredClone({ ...UI });
 
 function draw(s: State, tab: string, sp: string | null): Document {
-  document.body.innerHTML = SHELL.body.innerHTML;
+  mountShell();
   for (const key of Object.keys(UI)) if (!(key in UI_AT_START)) Reflect.deleteProperty(UI, key);
   Object.assign(UI, structuredClone(UI_AT_START));
   setState(s);

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountShell } from '../test/shell';
 import { registerActions } from './actions';
 import { defaultState } from './defaults';
 import { Drawer } from './drawer';
@@ -18,9 +19,6 @@ import { setState, state } from './state';
 import type { State } from './types';
 import { UI } from './ui';
 
-const SHELL =
-  '<header id="navbar"><div id="navLeft"></div><div id="navTitle"></div><div id="navRight"></div></header><main id="view"></main><div id="drawerBackdrop"></div><nav id="drawer"><div id="drawerInner"></div></nav>';
-
 const drawn: string[] = [];
 let notesPage: Partial<PageResult> = {};
 
@@ -31,6 +29,8 @@ function page(name: string, extra: Partial<PageResult> = {}): (key: string) => P
   };
 }
 
+const moves: string[] = [];
+
 function fixture(): State {
   const s = { ...defaultState(), trackers: [] } as State;
   s.nav.hidden = s.nav.hidden.filter((k) => k !== 'notes');
@@ -38,13 +38,13 @@ function fixture(): State {
 }
 
 beforeAll(() => {
-  registerPage('dashboard', page('Dashboard'));
-  registerPage('notes', (key) => page('Notes', notesPage)(key));
-  registerPage(TRACKER_PAGE, page('Tracker'));
+  registerPage('dashboard', { render: page('Dashboard'), leave: () => moves.push('leave dashboard') });
+  registerPage('notes', { render: (key) => page('Notes', notesPage)(key), enter: () => moves.push('enter notes') });
+  registerPage(TRACKER_PAGE, { render: page('Tracker') });
 });
 
 beforeEach(() => {
-  document.body.innerHTML = SHELL;
+  mountShell();
   document.body.className = '';
   setState(fixture());
   Object.assign(UI, { tab: 'dashboard', prevTab: 'dashboard', sp: null, spStack: [], spReturn: null });
@@ -149,21 +149,16 @@ describe('goTab', () => {
     expect(UI.prevTab).toBe('tasks');
   });
 
-  it('returns Tasks to today, closes sub-pages, plans, goals and the drawer, and scrolls to the top', () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2026, 5, 10, 9, 0));
-    Object.assign(UI, { taskDate: '2026-06-17', sp: 'modules', spStack: ['lists'], spReturn: 'notes' });
-    Object.assign(UI, { planId: 'p1', goalId: 'g1' });
+  it('leaves the old page and enters the new one, closes sub-pages and the drawer, and scrolls to the top', () => {
+    Object.assign(UI, { sp: 'modules', spStack: ['lists'], spReturn: 'notes' });
+    moves.length = 0;
     Drawer.open();
-    goTab('tasks');
-    expect([UI.taskDate, UI.sp, UI.spStack, UI.spReturn, UI.planId, UI.goalId]).toEqual([
-      '2026-06-10',
-      null,
-      [],
-      null,
-      null,
-      null,
-    ]);
+    goTab('notes');
+    expect(moves).toEqual(['leave dashboard', 'enter notes']);
+    expect([UI.sp, UI.spStack, UI.spReturn]).toEqual([null, [], null]);
+    // Switching to the page already shown enters it again but leaves nothing.
+    goTab('notes');
+    expect(moves).toEqual(['leave dashboard', 'enter notes', 'enter notes']);
     expect(Drawer.isOpen).toBe(false);
     expect(window.scrollTo).toHaveBeenCalledWith(0, 0);
   });

@@ -2,7 +2,6 @@
 // switching, plus the small pieces of the navigation bar.
 import { icon } from '../platform/icons';
 import { A } from './actions';
-import { todayStr } from './dates';
 import { $ } from './dom';
 import { Drawer } from './drawer';
 import { type Attrs, attrs, html, type Markup } from './html';
@@ -29,23 +28,37 @@ export interface PageResult {
 /** Draws one page; called with the page key (a tracker's renderer needs its id). */
 export type PageRenderer = (key: string) => PageResult;
 
+/** A registered page: its renderer, and what it does as the user enters or leaves it. */
+export interface Page {
+  render: PageRenderer;
+  /** Runs on every switch to the page (also to the page already shown), before it is drawn. */
+  enter?: () => void;
+  /** Runs when the user switches from the page to another one. */
+  leave?: () => void;
+}
+
 /** The two pages that are not modules and are never switched off. */
 export const SPECIAL_PAGES: readonly string[] = ['settings', 'search'];
 
 /** The page renderers by page key; custom trackers share the one renderer under `TRACKER_PAGE`. */
-export const PAGES = makeRegistry<PageRenderer>('page');
+export const PAGES = makeRegistry<Page>('page');
 
 /** The registry key of the renderer of every "t:<tracker id>" page. */
 export const TRACKER_PAGE = 't:';
 
-/** Adds the renderer of a page key (a module key, `settings`, `search` or `TRACKER_PAGE`). */
-export function registerPage(key: string, renderer: PageRenderer): void {
-  PAGES.add(key, renderer);
+/** Adds a page under its key (a module key, `settings`, `search` or `TRACKER_PAGE`). */
+export function registerPage(key: string, page: Page): void {
+  PAGES.add(key, page);
+}
+
+// The page of a key; every "t:<tracker id>" key shares the one tracker page.
+function pageOf(key: string): Page | undefined {
+  return PAGES.get(key) ?? (key.startsWith(TRACKER_PAGE) ? PAGES.get(TRACKER_PAGE) : undefined);
 }
 
 /** The renderer that draws a page key; a page no subsystem draws yet gets a bare placeholder. */
 export function pageRenderer(key: string): PageRenderer {
-  return PAGES.get(key) ?? (key.startsWith(TRACKER_PAGE) ? PAGES.get(TRACKER_PAGE) : undefined) ?? placeholderPage;
+  return pageOf(key)?.render ?? placeholderPage;
 }
 
 /** Writes markup into a shell element; the only route from markup to the live page. */
@@ -95,12 +108,11 @@ export function render(): void {
 
 /** Makes a page current and draws it from the top. */
 export function goTab(key: string): void {
+  if (UI.tab !== key) pageOf(UI.tab)?.leave?.();
   if (UI.tab !== key && UI.tab !== 'search') UI.prevTab = UI.tab;
   UI.tab = key;
   closeSubPage();
-  UI.planId = null;
-  UI.goalId = null;
-  if (key === 'tasks') UI.taskDate = todayStr();
+  pageOf(key)?.enter?.();
   Drawer.close();
   render();
   window.scrollTo(0, 0);

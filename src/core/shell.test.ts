@@ -31,8 +31,15 @@ describe('page shell', () => {
   });
 });
 
-// The stylesheet as declaration blocks: selector text to its custom properties and z-index.
-const css = readFileSync('src/styles.css', 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+// The stylesheets as declaration blocks: selector text to its custom properties and z-index.
+// Every stylesheet the start-up script loads, in its cascade order.
+const sheets = [...readFileSync('src/main.ts', 'utf8').matchAll(/^import '\.\/(.+\.css)';$/gm)].map(
+  (m) => `src/${m[1]}`,
+);
+const css = sheets
+  .map((file) => readFileSync(file, 'utf8'))
+  .join('\n')
+  .replace(/\/\*[\s\S]*?\*\//g, '');
 const blocks = [...css.matchAll(/([^{}]+)\{([^{}]*)\}/g)].map((m) => ({
   selector: (m[1] ?? '').trim().replace(/\s+/g, ' '),
   decls: new Map(

@@ -1,5 +1,5 @@
+import { mountShell } from '../test/shell';
 import '../test/app';
-import { readFileSync } from 'node:fs';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pwField } from './builders';
 import { defaultState } from './defaults';
@@ -11,8 +11,6 @@ import { paint } from './render';
 import { modalOpen, sheet } from './sheet';
 import { S, setState, state } from './state';
 import { UI } from './ui';
-
-const SHELL = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html').body.innerHTML;
 
 function tapOn(selector: string): void {
   const el = document.querySelector(selector);
@@ -26,7 +24,7 @@ beforeAll(() => installDispatch());
 
 beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
-  document.body.innerHTML = SHELL;
+  mountShell();
   document.body.className = '';
   setState(normalize(defaultState()));
   Object.assign(UI, { tab: 'dashboard', prevTab: 'dashboard', sp: null, spStack: [], spReturn: null });

@@ -11,15 +11,6 @@ import { Stamp } from './stamp';
 import { isObj } from './text';
 import { toast } from './toast';
 
-export {
-  type FeatureKey,
-  type RepairContext,
-  type RepairStep,
-  registerFresh,
-  registerHadData,
-  registerRepair,
-  registerShape,
-} from './stateParts';
 export { S, setState, state };
 
 /** What the last `load` found; sync reads `unreadable` before it lets the fresh state replace the server's copy. */

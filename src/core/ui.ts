@@ -1,6 +1,5 @@
 // The in-memory view state: which page shows and how each page is scrolled into its parts.
 // Never stored and never synced; it survives every render.
-import { todayStr } from './dates';
 
 /** The filters of the global search. */
 export interface SearchView {
@@ -28,10 +27,6 @@ export interface UIState {
   spStack: string[];
   /** The page to return to when a sub-page was opened straight from another page. */
   spReturn: string | null;
-  /** The day shown by Tasks. */
-  taskDate: string;
-  /** The segment shown by Tasks. */
-  taskSub: string;
   /** The open income plan. */
   planId: string | null;
   /** The open goal. */
@@ -48,8 +43,6 @@ export const UI: UIState = {
   sp: null,
   spStack: [],
   spReturn: null,
-  taskDate: todayStr(),
-  taskSub: 'day',
   planId: null,
   goalId: null,
   draft: {},

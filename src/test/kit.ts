@@ -1,6 +1,5 @@
 // The test kit of the whole app: the page shell, a fixed clock, a fixture state, running actions by name,
 // answering dialogs, and reading what the user sees (sheets, toasts, the page).
-import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import '../subsystems';
 import { A, type ActionData } from '../core/actions';
@@ -26,14 +25,7 @@ export function loadState(change?: (s: State) => void): State {
   return state();
 }
 
-// The page shell exactly as the app ships it, read once.
-const SHELL = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
-
-/** Puts the page shell's containers of `index.html` in place, empty (its script tag left out). */
-export function mountShell(): void {
-  document.body.innerHTML = SHELL.body.innerHTML;
-  for (const s of document.body.querySelectorAll('script')) s.remove();
-}
+export { mountShell } from './shell';
 
 /** Runs an action as a tap would, and waits for it when it asks a question first. */
 export async function run(name: string, data: ActionData = {}, el?: HTMLElement): Promise<void> {

@@ -5,13 +5,13 @@ import { render } from '../../core/render';
 import { UI } from '../../core/ui';
 import { isDateText } from './dateInput';
 import { FILTER_KEYS, type TaskFilter, taskFilter } from './taskFilter';
-import { TASK_SUBS } from './tasksPage';
+import { TASK_SUBS, taskDate } from './taskView';
 
 // "0" goes back to today; otherwise the step is taken `days` at a time.
 function step(d: ActionData, days: number): void {
   const n = Number(d.n);
   if (!Number.isInteger(n)) return;
-  UI.taskDate = n === 0 ? todayStr() : addDays(UI.taskDate, n * days);
+  UI.taskDate = n === 0 ? todayStr() : addDays(taskDate(), n * days);
   render();
 }
 

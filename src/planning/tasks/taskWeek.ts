@@ -1,8 +1,8 @@
 // The Week view of the Tasks page: the seven dates of the week holding the shown date. It creates no record.
+
 import { addDays, fmtDate, fmtShort, todayStr } from '../../core/dates';
 import { html, type Markup } from '../../core/html';
 import { durText, plural } from '../../core/text';
-import { UI } from '../../core/ui';
 import { weekStartOf } from '../../core/weeks';
 import { dayScore, getDay, virtualTasks } from '../dayplan';
 import type { Task } from '../types';
@@ -10,6 +10,7 @@ import { dateBar } from './dateBar';
 import { focusMinIndex, taskPlanned } from './taskFigures';
 import { taskFilterBar, taskPass } from './taskFilter';
 import { taskRow } from './taskRow';
+import { taskDate } from './taskView';
 
 // Today and earlier show only what their records hold; later dates are computed from the routine.
 function weekTasks(date: string, today: string): Task[] {
@@ -31,7 +32,7 @@ function dayBlock(date: string, tasks: readonly Task[], today: string, focusMin:
 /** The Week segment. */
 export function renderTaskWeek(): Markup {
   const today = todayStr();
-  const first = weekStartOf(UI.taskDate);
+  const first = weekStartOf(taskDate());
   const last = addDays(first, 6);
   const focusMin = focusMinIndex();
   const days: { date: string; tasks: Task[] }[] = [];

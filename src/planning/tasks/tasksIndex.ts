@@ -1,7 +1,10 @@
 // Registers the Tasks page, the task sheets' actions and the answer queue.
+
 import { registerActions } from '../../core/actions';
+import { todayStr } from '../../core/dates';
 import { registerPage } from '../../core/render';
 import { provide } from '../../core/services';
+import { UI } from '../../core/ui';
 import { startAccountability } from './answerQueue';
 import { saveCheckin } from './checkin';
 import { checkinForm, pickAnswer } from './checkinSheet';
@@ -12,7 +15,8 @@ import { taskActions } from './taskActions';
 import { taskPageActions } from './taskPageActions';
 import { renderTasks } from './tasksPage';
 
-registerPage('tasks', renderTasks);
+// Tasks opens on today whenever the user switches to it.
+registerPage('tasks', { render: renderTasks, enter: () => (UI.taskDate = todayStr()) });
 registerActions(taskPageActions);
 registerActions(taskActions);
 registerActions({
