@@ -1,4 +1,5 @@
 // The sign-in forms and the session steps against the real account server on a loopback port.
+import { namelessControls } from '../test/kit';
 import { mountShell } from '../test/shell';
 import '../test/app';
 import './syncIndex';
@@ -219,6 +220,14 @@ describe('the forms', () => {
     expect(document.querySelector('.auth-note.ok')).not.toBeNull();
     await logIn(email, 'another password');
     expect(AUTH?.user.email).toBe(email);
+  });
+});
+
+describe('the four forms', () => {
+  it.each(['login', 'register', 'forgot', 'reset'])('%s: every field is named by its label', (mode) => {
+    Forms.show(mode);
+    expect(namelessControls(document.getElementById('view')!)).toEqual([]);
+    expect(document.querySelector('#a_email')?.closest('.fld')?.querySelector('label')?.htmlFor).toBe('a_email');
   });
 });
 

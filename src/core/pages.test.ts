@@ -1,5 +1,6 @@
 // Every page of the whole app, drawn from the state: each action it names exists, and stored text (which a
 // backup or another phone can fill with anything) never turns into markup.
+import { namelessControls } from '../test/kit';
 import { mountShell } from '../test/shell';
 import '../test/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -113,21 +114,6 @@ function shape(root: ParentNode): string[] {
         .sort()
         .join(' ')}`,
   );
-}
-
-/** The controls of the drawn page and its open layers without an accessible name, as "tag#id". */
-function namelessControls(doc: Document): string[] {
-  const controls = doc.querySelectorAll<HTMLElement>(
-    'input:not([type="hidden"]), select, textarea, button, [role="button"], [role="switch"]',
-  );
-  const named = (el: HTMLElement) =>
-    (el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement
-      ? (el.labels?.length ?? 0) > 0
-      : (el.textContent ?? '').trim() !== '') ||
-    !!el.getAttribute('aria-label')?.trim() ||
-    !!el.getAttribute('aria-labelledby') ||
-    !!el.getAttribute('title')?.trim();
-  return [...controls].filter((el) => !named(el)).map((el) => `${el.tagName.toLowerCase()}#${el.id}`);
 }
 
 beforeEach(() => {
