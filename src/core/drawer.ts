@@ -99,9 +99,9 @@ export const Drawer = {
     const el = Drawer.el;
     const bd = backdrop();
     if (el) {
-      el.style.transition = animate ? `transform ${SLIDE_MS}ms` : 'none';
-      // Closed means its shadow's width beyond the edge too (`--drawer-clear` in the stylesheet).
-      el.style.transform = `translateX(calc(${-(1 - pos) * 100}% - ${1 - pos} * var(--drawer-clear)))`;
+      el.style.transition = animate ? `transform ${SLIDE_MS}ms, box-shadow ${SLIDE_MS}ms` : 'none';
+      el.style.transform = `translateX(${-(1 - pos) * 100}%)`;
+      el.style.setProperty('--drawer-pos', String(pos));
     }
     if (!bd) return;
     clearTimeout(fadeTimer);
