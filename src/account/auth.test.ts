@@ -96,6 +96,15 @@ async function signUp(name = 'Nadia'): Promise<string> {
   return email;
 }
 
+/** Logs out, asks for a reset code through the form and gives the code from the mail. */
+async function askCode(email: string): Promise<string> {
+  await act('logout');
+  await act('auth-mode', { mode: 'forgot' });
+  type('a_email', email);
+  await act('do-forgot');
+  return /\b(\d{6})\b/.exec(srv.mails.at(-1)?.text ?? '')?.[1] ?? '';
+}
+
 async function logIn(email: string, password = 'a good password'): Promise<void> {
   await act('auth-mode', { mode: 'login' });
   type('a_email', email);
@@ -206,12 +215,8 @@ describe('the forms', () => {
 
   it('reset: a code by mail, then the new password logs in', async () => {
     const email = await signUp();
-    await act('logout');
-    await act('auth-mode', { mode: 'forgot' });
-    type('a_email', email);
-    await act('do-forgot');
+    const code = await askCode(email);
     expect(document.querySelector('.auth-note.ok')).not.toBeNull();
-    const code = /\b(\d{6})\b/.exec(srv.mails.at(-1)?.text ?? '')?.[1] ?? '';
     type('a_code', code);
     type('a_pass', 'another password');
     type('a_pass2', 'another password');
@@ -234,11 +239,7 @@ describe('the four forms', () => {
 describe('a wrong reset code', () => {
   it('shows the error and keeps the new password typed in, so only the code is typed again', async () => {
     const email = await signUp();
-    await act('logout');
-    await act('auth-mode', { mode: 'forgot' });
-    type('a_email', email);
-    await act('do-forgot');
-    const code = /\b(\d{6})\b/.exec(srv.mails.at(-1)?.text ?? '')?.[1] ?? '';
+    const code = await askCode(email);
     type('a_code', String((Number(code) + 1) % 1_000_000).padStart(6, '0'));
     type('a_pass', 'another password');
     type('a_pass2', 'another password');
