@@ -8,7 +8,7 @@ import {
   startOfWeek,
 } from 'date-fns';
 import fc from 'fast-check';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addDays } from './dates';
 import { defaultState } from './defaults';
 import { addMonths, periodRange, prevPeriod, shiftAnchor } from './periods';
@@ -120,9 +120,17 @@ describe('previous period', () => {
   });
 });
 
-// The same rules as an independent calendar library, over years of dates in whatever zone the run uses
-// (the test script runs these in a zone with daylight saving and one without).
-describe('against date-fns', () => {
+// The same rules as an independent calendar library, over years of dates, in a zone without daylight saving
+// and one with it (Node reads the zone afresh whenever TZ changes).
+describe.each(['Asia/Dhaka', 'America/New_York'])('against date-fns in %s', (zone) => {
+  const saved = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
   const iso = (d: Date): string => format(d, 'yyyy-MM-dd');
   const local = (s: string): Date => {
     const [y, m, d] = s.split('-').map(Number);
@@ -131,6 +139,8 @@ describe('against date-fns', () => {
   const dates = fc.integer({ min: 0, max: 365 * 8 }).map((n) => addDays('2022-01-01', n));
 
   it('weeks, months and years agree for every week start', () => {
+    // The zone is in force: New York's clocks go forward on 8 March 2026, Dhaka's never.
+    expect(new Date(2026, 2, 8, 12).getTimezoneOffset()).toBe(zone === 'Asia/Dhaka' ? -360 : 240);
     fc.assert(
       fc.property(dates, fc.integer({ min: 0, max: 6 }), (date, start) => {
         withWeekStart(start);

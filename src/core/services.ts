@@ -62,6 +62,12 @@ export interface Services {
   hasOverdue(): boolean;
   /** Answer queue: open it. */
   startAccountability(): void;
+  /** Session: the signed-in user's name and e-mail, each empty when signed out. */
+  userInfo(): { name: string; email: string };
+  /** App lock: whether a lock is set. */
+  lockOn(): boolean;
+  /** Sync: the account server's endpoint address (may be relative to the page). */
+  apiUrl(): string;
 }
 
 const none = (): void => {};
@@ -96,6 +102,9 @@ export const services: Services = {
   ensureDays: none,
   hasOverdue: () => false,
   startAccountability: none,
+  userInfo: () => ({ name: '', email: '' }),
+  lockOn: () => false,
+  apiUrl: () => '',
 };
 
 const provided = new Set<keyof Services>();

@@ -76,7 +76,7 @@ export function sheetButtons(): string[] {
   );
 }
 
-/** The controls under `root` that a screen reader could not name (no tied label, text or aria label), as "tag#id". */
+/** The shown controls under `root` that a screen reader could not name (no tied label, text or aria label), as "tag#id". */
 export function namelessControls(root: ParentNode): string[] {
   const controls = root.querySelectorAll<HTMLElement>(
     'input:not([type="hidden"]), select, textarea, button, [role="button"], [role="switch"]',
@@ -88,5 +88,8 @@ export function namelessControls(root: ParentNode): string[] {
     !!el.getAttribute('aria-label')?.trim() ||
     !!el.getAttribute('aria-labelledby') ||
     !!el.getAttribute('title')?.trim();
-  return [...controls].filter((el) => !named(el)).map((el) => `${el.tagName.toLowerCase()}#${el.id}`);
+  // A control inside a hidden element is out of the screen reader's reach until it shows.
+  return [...controls]
+    .filter((el) => !el.closest('[hidden]') && !named(el))
+    .map((el) => `${el.tagName.toLowerCase()}#${el.id}`);
 }
