@@ -3,7 +3,7 @@
 // which publishes the item on the task's date.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { stored, TODAY } from './dayFixture';
-import { type AppPage, type Harness, startHarness } from './harness';
+import { type AppPage, type Harness, startHarness, stopTransitions } from './harness';
 
 let h: Harness;
 
@@ -20,7 +20,7 @@ const TOMORROW = '2026-03-06';
 /** Opens the app with its slide and fade transitions off: under the page clock they would not finish. */
 async function open(opts: Parameters<Harness['open']>[0]): Promise<AppPage> {
   const app = await h.open(opts);
-  await app.page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
+  await stopTransitions(app.page);
   return app;
 }
 

@@ -1,7 +1,7 @@
 // The transaction sheet in Chromium, opened through its actions: a split expense refused until its parts add up
 // with the sum line following each keystroke, an edit kept in the history, and a transfer onto its own account.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, type Harness, startHarness } from './harness';
+import { type AppPage, type Harness, startHarness, stopTransitions } from './harness';
 
 const TODAY = '2026-10-02';
 
@@ -49,7 +49,7 @@ function seed(): Record<string, string> {
 
 async function open(): Promise<AppPage> {
   const app = await h.open({ account: true, clock: `${TODAY}T14:05:00`, seed: seed() });
-  await app.page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
+  await stopTransitions(app.page);
   await app.page.clock.runFor(500);
   return app;
 }

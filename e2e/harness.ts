@@ -249,3 +249,16 @@ function seedStorage(values: Record<string, string>): void {
   sessionStorage.setItem('korvela-e2e-seeded', '1');
   for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
 }
+
+/**
+ * Switches slides and fades off in an open page (under a paused page clock they would not finish). The page runs
+ * under the server's content policy, which refuses an added <style> element, so the rule goes in through a
+ * constructed style sheet, as the policy allows.
+ */
+export async function stopTransitions(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('*, *::before, *::after { transition: none !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  });
+}

@@ -1,11 +1,11 @@
 // Browser-test steps of the planning pages under the page clock: opening still, tapping through sheets and
 // dialogs, and reading the task rows and the toast.
-import type { AppPage, Harness } from './harness';
+import { type AppPage, type Harness, stopTransitions } from './harness';
 
 /** Opens the app with its slide and fade transitions off: under the page clock they would not finish. */
 export async function openStill(h: Harness, opts: Parameters<Harness['open']>[0]): Promise<AppPage> {
   const app = await h.open(opts);
-  await app.page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
+  await stopTransitions(app.page);
   return app;
 }
 

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { item, stored, TODAY } from './dayFixture';
 import type { FakeShellOptions } from './fakeShell';
-import { type AppPage, type Harness, startHarness } from './harness';
+import { type AppPage, type Harness, startHarness, stopTransitions } from './harness';
 
 let h: Harness;
 
@@ -20,7 +20,7 @@ const ROUTINE = [item('run', 'Morning run', '09:00', '09:30'), item('write', 'Wr
 /** Opens the app signed in, in the shell, at 08:00, transitions off, and lets start-up run. */
 async function open(shell: FakeShellOptions = {}, routine = ROUTINE): Promise<AppPage> {
   const app = await h.open({ shell, account: true, clock: `${TODAY}T08:00:00`, seed: stored(routine) });
-  await app.page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
+  await stopTransitions(app.page);
   await app.page.clock.runFor(100);
   return app;
 }

@@ -2,7 +2,7 @@
 // dark-mode preference, the week start reaching the Week view, and a module pinned to the menu's favourites.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { stored, TODAY } from './dayFixture';
-import { type AppPage, type Harness, startHarness } from './harness';
+import { type AppPage, type Harness, startHarness, stopTransitions } from './harness';
 
 let h: Harness;
 
@@ -17,7 +17,7 @@ afterAll(async () => {
 /** Opens the signed-in app (inside the phone shell when asked) under the paused clock, transitions off. */
 async function open(shell: boolean): Promise<AppPage> {
   const app = await h.open({ shell, account: true, clock: `${TODAY}T10:00:00`, seed: stored([]) });
-  await app.page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
+  await stopTransitions(app.page);
   return app;
 }
 

@@ -6,7 +6,7 @@
 // would not finish.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { item, stored, TODAY } from './dayFixture';
-import { type AppPage, type Harness, startHarness } from './harness';
+import { type AppPage, type Harness, startHarness, stopTransitions } from './harness';
 
 let h: Harness;
 
@@ -21,7 +21,7 @@ afterAll(async () => {
 /** Opens the signed-in app inside the phone shell at the given time of today, transitions off. */
 async function open(time: string, routine: ReturnType<typeof item>[] = []): Promise<AppPage> {
   const app = await h.open({ shell: true, account: true, clock: `${TODAY}T${time}:00`, seed: stored(routine) });
-  await app.page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
+  await stopTransitions(app.page);
   return app;
 }
 

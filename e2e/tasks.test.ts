@@ -2,7 +2,7 @@
 // entering the app in the evening, and a task added for tomorrow that waits until its day comes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { item, stored, TODAY } from './dayFixture';
-import { type AppPage, type Harness, startHarness } from './harness';
+import { type AppPage, type Harness, startHarness, stopTransitions } from './harness';
 
 let h: Harness;
 
@@ -28,7 +28,7 @@ const step = (app: AppPage): Promise<Shown> =>
 /** Opens the app with its slide and fade transitions off: under the page clock they would not finish. */
 async function open(opts: Parameters<Harness['open']>[0]): Promise<AppPage> {
   const app = await h.open(opts);
-  await app.page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
+  await stopTransitions(app.page);
   return app;
 }
 

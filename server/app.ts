@@ -8,6 +8,7 @@ import { applyFaults, type Faults } from './faults';
 import { sendJson } from './http';
 import { fileMail, type MailTransport } from './mail';
 import type { ApiContext } from './operation';
+import { STORAGE_LIMITS, type StorageLimits } from './ops/quota';
 import { privacyPage } from './privacy';
 import { RateLimiter } from './rateLimit';
 import { readRelease } from './release';
@@ -39,6 +40,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Origins allowed to call the API from another origin. Default: the phone shell's. */
   allowedOrigins?: readonly string[];
+  /** How much one account and one client address may store. Default `STORAGE_LIMITS`. */
+  storage?: Partial<StorageLimits>;
   /** Failures to inject from the start (tests only). */
   faults?: Faults;
   /** Where request errors are reported (never with bodies or secrets). Default console.warn. */
@@ -64,7 +67,8 @@ const API_PATH = '/api/index.php';
 /** Starts the account server: the API, the privacy page and the built app, all from one origin. */
 export async function startServer(opts: ServerOptions = {}): Promise<ServerHandle> {
   const dataDir = resolve(opts.dataDir ?? 'data');
-  mkdirSync(dataDir, { recursive: true });
+  // Owner-only: the folder holds the accounts, their data and the mail log with reset codes.
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const staticDir = resolve(opts.staticDir ?? 'dist');
   const dbFile = resolve(opts.dbFile ?? join(dataDir, 'korvela.db'));
   const store = opts.store ?? new SqliteStore(dbFile);
@@ -79,6 +83,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
     now,
     mail: opts.mail ?? fileMail(opts.mailLog ?? join(dataDir, 'mail.log')),
     limiter: new RateLimiter(now),
+    storage: { ...STORAGE_LIMITS, ...opts.storage },
     release: () => readRelease(releaseFile, log),
     log,
   };

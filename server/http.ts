@@ -70,16 +70,53 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
   });
 }
 
+/** Deepest nesting of arrays and objects the server reads; the app's own documents stay far below it. */
+export const MAX_JSON_DEPTH = 256;
+
+/**
+ * True when `text` nests arrays and objects deeper than `limit`. A scan of the raw text, so that a hostile document
+ * is refused before JSON.parse builds it and before any recursive walk (stringify included) overflows the stack.
+ */
+export function nestedTooDeep(text: string, limit = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      // Skip a string: its end is the next quote not preceded by an odd run of backslashes.
+      for (;;) {
+        const end = text.indexOf('"', i + 1);
+        if (end < 0) return false;
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
+        i = end;
+        if (slashes % 2 === 0) break;
+      }
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/** Parses JSON text that the server was given (a request body, a settings file); throws HttpError 400 on failure. */
+export function parseJson(text: string): unknown {
+  if (nestedTooDeep(text)) {
+    throw new HttpError(400, `The request could not be read (nested more than ${MAX_JSON_DEPTH} levels deep).`);
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'The request could not be read (malformed JSON).');
+  }
+}
+
 /** Parses a request body that must be a JSON object; an empty body counts as `{}`. */
 export function parseObject(raw: Buffer): JsonObject {
   const text = raw.toString('utf8').trim();
   if (!text) return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new HttpError(400, 'The request could not be read (malformed JSON).');
-  }
+  const value = parseJson(text);
   if (!isJsonObject(value)) throw new HttpError(400, 'The request must be a JSON object.');
   return value;
 }

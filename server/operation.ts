@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { JsonObject } from './http';
 import type { MailTransport } from './mail';
+import type { StorageLimits } from './ops/quota';
 import type { RateLimiter } from './rateLimit';
 import type { Release } from './release';
 import type { Store, UserRecord } from './store';
@@ -11,6 +12,7 @@ export interface ApiContext {
   now: () => number;
   mail: MailTransport;
   limiter: RateLimiter;
+  storage: StorageLimits;
   release: () => Promise<Release | null>;
   log: (message: string) => void;
 }

@@ -66,18 +66,32 @@ describe('reset', () => {
     expect((await t.api('login', { email: 'late@example.com', password: 'old password' })).body.ok).toBe(true);
   });
 
-  it(`voids the code after ${RESET_TRIES} wrong tries, and only the newest code works`, async () => {
+  it('only the newest code works', async () => {
+    await t.signUp('newest@example.com', 'old password');
+    const first = await askCode('newest@example.com');
+    const code = await askCode('newest@example.com');
+    const old = await t.api('reset', { email: 'newest@example.com', code: first, password: 'new password' });
+    expect(old.body.ok).toBe(first === code);
+  });
+
+  it(`voids the code after ${RESET_TRIES} wrong tries from all addresses together`, async () => {
     await t.signUp('tries@example.com', 'old password');
-    const first = await askCode('tries@example.com');
     const code = await askCode('tries@example.com');
-    expect((await t.api('reset', { email: 'tries@example.com', code: first, password: 'new password' })).body.ok).toBe(
-      first === code,
-    );
-    for (let i = 1; i < RESET_TRIES; i++) {
-      await t.api('reset', { email: 'tries@example.com', code: wrongOf(code), password: 'new password' });
+    for (let i = 0; i < RESET_TRIES; i++) {
+      const from = `127.0.9.${Math.floor(i / 4) + 1}`;
+      const reply = await t.api(
+        'reset',
+        { email: 'tries@example.com', code: wrongOf(code), password: 'x password' },
+        { from },
+      );
+      expect(reply.status).toBe(400);
     }
-    const after = await t.api('reset', { email: 'tries@example.com', code, password: 'new password' });
-    expect(after.body.ok).toBe(false);
+    const after = await t.api(
+      'reset',
+      { email: 'tries@example.com', code, password: 'new password' },
+      { from: '127.0.9.99' },
+    );
+    expect(after.body).toMatchObject({ ok: false, error: expect.stringMatching(/wrong or has expired/) });
   });
 
   it('lets only one of two racing requests use a code', async () => {
@@ -91,20 +105,21 @@ describe('reset', () => {
     expect(replies.filter((r) => r.body.ok === true)).toHaveLength(1);
   });
 
-  it('limits failed resets per e-mail with 429', async () => {
+  it("holds up a stranger's wrong codes at their address and keeps the owner's code", async () => {
     await t.signUp('guess-code@example.com', 'old password');
     const code = await askCode('guess-code@example.com');
-    for (let i = 0; i < 10; i++) {
-      const reply = await t.api('reset', {
-        email: 'guess-code@example.com',
-        code: wrongOf(code),
-        password: 'new password',
-      });
-      expect(reply.status).toBe(400);
+    const stranger = { from: '127.0.8.1' };
+    for (let i = 0; i < 5; i++) {
+      const body = { email: 'guess-code@example.com', code: wrongOf(code), password: 'new password' };
+      expect((await t.api('reset', body, stranger)).status).toBe(400);
     }
-    const limited = await t.api('reset', { email: 'guess-code@example.com', code, password: 'new password' });
+    const limited = await t.api('reset', { email: 'guess-code@example.com', code, password: 'new password' }, stranger);
     expect(limited.status).toBe(429);
     expect(limited.body.error).toMatch(/Too many attempts/);
+    // The owner, from the address the code was asked from, still sets the password with the same code.
+    const owner = await t.api('reset', { email: 'guess-code@example.com', code, password: 'owner password' });
+    expect(owner.body.ok).toBe(true);
+    expect((await t.api('login', { email: 'guess-code@example.com', password: 'owner password' })).body.ok).toBe(true);
   });
 
   it.each([

@@ -1,4 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pageHeaders } from './pageHeaders';
+
+/** The page's one inline stylesheet is all it may load. */
+const PRIVACY_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
 const PAGE = `<!doctype html>
 <html lang="en">
@@ -32,9 +37,9 @@ server at once.</p>
 /** The plain privacy page linked from the sign-up form. */
 export function privacyPage(req: IncomingMessage, res: ServerResponse): void {
   res.writeHead(200, {
+    ...pageHeaders(PRIVACY_POLICY),
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(PAGE),
-    'X-Content-Type-Options': 'nosniff',
   });
   res.end(req.method === 'HEAD' ? undefined : PAGE);
 }

@@ -27,14 +27,14 @@ export class RateLimiter {
     return wait;
   }
 
-  /** Counts one event under every rule. */
-  hit(rules: readonly Rule[]): void {
+  /** Counts one event (or `amount` units, such as bytes) under every rule. */
+  hit(rules: readonly Rule[], amount = 1): void {
     const now = this.now();
     if (this.buckets.size > 10_000) this.sweep(now);
     for (const rule of rules) {
       const bucket = this.buckets.get(rule.key);
-      if (bucket && bucket.resetAt > now) bucket.count += 1;
-      else this.buckets.set(rule.key, { count: 1, resetAt: now + rule.windowMs });
+      if (bucket && bucket.resetAt > now) bucket.count += amount;
+      else this.buckets.set(rule.key, { count: amount, resetAt: now + rule.windowMs });
     }
   }
 

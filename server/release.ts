@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { isJsonObject } from './http';
+import { isJsonObject, parseJson } from './http';
 
 /** The release offered to the app's update check. */
 export interface Release {
@@ -33,7 +33,7 @@ export async function readRelease(file: string, log: (message: string) => void):
   }
   let release: Release | null = null;
   try {
-    release = toRelease(JSON.parse(text));
+    release = toRelease(parseJson(text));
   } catch {
     release = null;
   }

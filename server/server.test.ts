@@ -1,7 +1,9 @@
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_JSON_DEPTH } from './http';
 import { startTestServer, type TestServer } from './testServer';
 
 let t: TestServer;
@@ -70,6 +72,21 @@ describe('static files', () => {
     expect((await rawGet('/', 'POST')).status).toBe(405);
   });
 
+  it.each([
+    ['the app page', '/'],
+    ['a script', '/assets/main-1a2b.js'],
+    ['a missing file', '/missing.js'],
+    ['the privacy page', '/privacy.php'],
+  ])('sends %s with a content policy that forbids framing and inline script', async (_label, path) => {
+    const res = await fetch(t.handle.url + path);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toMatch(/frame-ancestors 'none'/);
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
+    expect(policy).toMatch(path === '/privacy.php' ? /default-src 'none'/ : /script-src 'self'/);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
   it('serves a plain privacy page', async () => {
     const page = await rawGet('/privacy.php');
     expect(page.status).toBe(200);
@@ -110,6 +127,37 @@ describe('API plumbing', () => {
   });
 });
 
+describe('JSON nesting', () => {
+  const arrays = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const objects = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+
+  it('refuses bodies nested past the limit with a 400 error reply, and nothing crashes', async () => {
+    const lines: string[] = [];
+    const own = await startTestServer({ log: (line) => lines.push(line) });
+    try {
+      const { token } = await own.signUp('deep@example.com');
+      for (const [action, body] of [
+        ['data_put', `{"base_version":0,"data":{"x":${arrays(5000)}}}`],
+        ['data_put', `{"base_version":0,"data":${objects(MAX_JSON_DEPTH)}}`],
+        ['register', `{"name":${arrays(100_000)}}`],
+        ['login', arrays(5000)],
+      ] as const) {
+        const reply = await own.api(action, body, { token });
+        expect(reply.status).toBe(400);
+        expect(reply.body).toEqual({ ok: false, error: expect.stringMatching(/nested more than/) });
+      }
+      expect((await own.api('data_get', {}, { token })).body.version).toBe(0);
+      // At the limit it is an ordinary document; "[" inside text does not count.
+      const data = `{"x":${objects(MAX_JSON_DEPTH - 2)},"t":"${'['.repeat(1000)}"}`;
+      expect((await own.api('data_put', `{"base_version":0,"data":${data}}`, { token })).body.ok).toBe(true);
+      expect((await own.api('data_get', {}, { token })).body.data).toEqual(JSON.parse(data));
+      expect(lines).toEqual([]);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('version', () => {
   const releaseFile = () => join(t.dataDir, 'release.json');
 
@@ -121,6 +169,7 @@ describe('version', () => {
       'a record with a text versionCode',
       JSON.stringify({ versionCode: '11', versionName: '2.1', apkUrl: 'https://x/a.apk' }),
     ],
+    ['a record nested past the limit', `{"versionCode":11,"notes":${'['.repeat(5000)}${']'.repeat(5000)}}`],
   ])('offers no release for %s', async (_label, text) => {
     if (text !== null) writeFileSync(releaseFile(), text);
     expect(await t.api('version')).toEqual({ status: 200, body: { ok: true, release: null } });
@@ -190,5 +239,32 @@ describe('fault injection through the handle', () => {
 describe('start-up', () => {
   it('rejects when the port is taken', async () => {
     await expect(startTestServer({ port: t.handle.port })).rejects.toThrow(/EADDRINUSE/);
+  });
+
+  it('keeps the data folder, the database and its journal files readable by the owner only', async () => {
+    const parent = mkdtempSync(join(tmpdir(), 'korvela-modes-'));
+    const dataDir = join(parent, 'data');
+    const mode = (file: string) => statSync(file).mode & 0o777;
+    try {
+      const own = await startTestServer({ dataDir, mail: undefined });
+      try {
+        const { token } = await own.signUp('modes@example.com');
+        await own.api('data_put', { data: { a: 1 }, base_version: 0 }, { token });
+        await own.api('forgot', { email: 'modes@example.com' });
+        expect(mode(dataDir)).toBe(0o700);
+        for (const file of ['korvela.db', 'korvela.db-wal', 'korvela.db-shm', 'mail.log']) {
+          expect([file, mode(join(dataDir, file))]).toEqual([file, 0o600]);
+        }
+      } finally {
+        await own.close();
+      }
+      // A database left readable by an older run is closed up when the server opens it again.
+      chmodSync(join(dataDir, 'korvela.db'), 0o644);
+      const again = await startTestServer({ dataDir });
+      expect(mode(join(dataDir, 'korvela.db'))).toBe(0o600);
+      await again.close();
+    } finally {
+      rmSync(parent, { recursive: true, force: true });
+    }
   });
 });

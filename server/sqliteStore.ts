@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type { CopyRecord, HistoryEntry, PutResult, ResetRecord, SessionRecord, Store, UserRecord } from './store';
@@ -67,9 +67,15 @@ export class SqliteStore implements Store {
   private readonly db: Database.Database;
 
   constructor(file: string) {
-    mkdirSync(dirname(file), { recursive: true });
+    mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+    // The file is made owner-only before SQLite opens it: SQLite gives its journal files the database file's mode.
+    closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
+    // Journal files left by an older run may have been made with wider modes.
+    for (const journal of ['-wal', '-shm', '-journal'])
+      if (existsSync(file + journal)) chmodSync(file + journal, 0o600);
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 5000');
     this.db.exec(SCHEMA);
@@ -175,6 +181,26 @@ export class SqliteStore implements Store {
       return { ok: true, version: version + 1 };
     });
     return put.immediate();
+  }
+
+  async trimHistory(userId: number, maxBytes: number): Promise<void> {
+    const trim = this.db.transaction(() => {
+      const copy = this.db
+        .prepare('SELECT length(CAST(data AS BLOB)) AS size FROM copies WHERE user_id = ?')
+        .get(userId) as { size: number } | undefined;
+      const rows = this.db.prepare('SELECT id, size FROM history WHERE user_id = ? ORDER BY id DESC').all(userId) as {
+        id: number;
+        size: number;
+      }[];
+      let total = copy?.size ?? 0;
+      for (const row of rows) {
+        total += row.size;
+        if (total <= maxBytes) continue;
+        this.db.prepare('DELETE FROM history WHERE user_id = ? AND id <= ?').run(userId, row.id);
+        return;
+      }
+    });
+    trim.immediate();
   }
 
   async history(userId: number): Promise<HistoryEntry[]> {

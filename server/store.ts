@@ -76,6 +76,11 @@ export interface Store {
    * atomic step; the replaced copy goes into the history, which keeps the newest `keep` entries.
    */
   putCopy(userId: number, baseVersion: number, data: string, now: number, keep: number): Promise<PutResult>;
+  /**
+   * Drops the account's oldest history copies until the current copy and the history together take at most
+   * `maxBytes` (counted as the byte length of their JSON text).
+   */
+  trimHistory(userId: number, maxBytes: number): Promise<void>;
   /** The account's history, newest first. */
   history(userId: number): Promise<HistoryEntry[]>;
   /** One history copy of this account (never another account's). */

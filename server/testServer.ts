@@ -1,6 +1,7 @@
 // Test support: a server on a free loopback port with its own data folder, a clock the test moves, and a mail
 // transport that keeps the messages.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type ServerHandle, type ServerOptions, startServer } from './app';
@@ -19,6 +20,8 @@ export interface CallOptions {
   header?: 'bearer' | 'x-auth-token';
   method?: 'GET' | 'POST';
   headers?: Record<string, string>;
+  /** Send from this loopback address (e.g. 127.0.0.2), as another client would. Default 127.0.0.1. */
+  from?: string;
 }
 
 export interface TestServer {
@@ -58,6 +61,8 @@ export async function startTestServer(extra: ServerOptions = {}): Promise<TestSe
       else headers.Authorization = `Bearer ${opts.token}`;
     }
     const method = opts.method ?? (body === undefined ? 'GET' : 'POST');
+    if (opts.from)
+      return sendFrom(opts.from, `${handle.apiUrl}?action=${encodeURIComponent(action)}`, method, headers, body);
     const res = await fetch(`${handle.apiUrl}?action=${encodeURIComponent(action)}`, {
       method,
       headers,
@@ -66,8 +71,12 @@ export async function startTestServer(extra: ServerOptions = {}): Promise<TestSe
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   }
 
+  let clients = 0;
   async function signUp(email: string, password = 'correct horse', name = 'Test User') {
-    const reply = await api('register', { name, email, password });
+    // Each account is made from an address of its own, as real users are, so sign-up limits stay out of the way.
+    clients += 1;
+    const from = `127.0.${Math.floor(clients / 250) + 1}.${(clients % 250) + 2}`;
+    const reply = await api('register', { name, email, password }, { from });
     if (!reply.body.ok) throw new Error(`register failed: ${String(reply.body.error)}`);
     const user = reply.body.user as { id: number };
     return { token: String(reply.body.token), id: user.id };
@@ -87,4 +96,31 @@ export async function startTestServer(extra: ServerOptions = {}): Promise<TestSe
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** One request from a chosen local address; fetch cannot pick the address it sends from. */
+function sendFrom(
+  from: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: unknown,
+): Promise<TestReply> {
+  const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+  return new Promise((done, fail) => {
+    const req = request(url, { method, headers, localAddress: from }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => parts.push(chunk));
+      res.on('end', () => {
+        try {
+          const parsed = JSON.parse(Buffer.concat(parts).toString('utf8')) as Record<string, unknown>;
+          done({ status: res.statusCode ?? 0, body: parsed });
+        } catch (err) {
+          fail(err);
+        }
+      });
+    });
+    req.on('error', fail);
+    req.end(payload);
+  });
 }

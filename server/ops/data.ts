@@ -1,5 +1,6 @@
 import { isJsonObject } from '../http';
 import { type Call, fail, type Operation, ok, type Session } from '../operation';
+import { uploadRefusal, uploadStored } from './quota';
 
 /** Replaced copies kept per account. */
 export const HISTORY_KEEP = 30;
@@ -28,14 +29,15 @@ export const dataPut: Operation = {
     if (typeof base !== 'number' || !Number.isSafeInteger(base) || base < 0) {
       return fail(400, 'The upload must say which version it builds on (base_version, a whole number).');
     }
-    const result = await call.ctx.store.putCopy(
-      session.user.id,
-      base,
-      JSON.stringify(data),
-      call.ctx.now(),
-      HISTORY_KEEP,
-    );
-    if (result.ok) return ok({ version: result.version });
+    const text = JSON.stringify(data);
+    const size = Buffer.byteLength(text);
+    const refused = uploadRefusal(call, size);
+    if (refused) return refused;
+    const result = await call.ctx.store.putCopy(session.user.id, base, text, call.ctx.now(), HISTORY_KEEP);
+    if (result.ok) {
+      await uploadStored(call, session, size);
+      return ok({ version: result.version });
+    }
     const current = result.current;
     return {
       status: 409,

@@ -1,12 +1,15 @@
-import { limitRules, tooMany } from '../limits';
+import { forgive, limitRules, tooMany } from '../limits';
 import { type Call, fail, field, type Operation, ok, secretField } from '../operation';
 import { DUMMY_HASH, hashSecret, newResetCode, verifySecret } from '../secrets';
 import { normalEmail, passwordProblem } from './checks';
 
 /** How long a reset code works. */
 export const RESET_TTL_MS = 15 * 60 * 1000;
-/** Wrong codes allowed before the code is void. */
-export const RESET_TRIES = 5;
+/**
+ * Wrong codes, from all addresses together, after which the code is void. Each address gets far fewer (see
+ * `limits.ts`), so a stranger's guesses cannot cancel the owner's code, and guessing a six-digit code stays hopeless.
+ */
+export const RESET_TRIES = 20;
 
 const SENT = 'If an account uses this email, a 6-digit code is on its way. Check your email.';
 const BAD_CODE = 'That code is wrong or has expired. Ask for a new code.';
@@ -73,7 +76,7 @@ export const reset: Operation = {
     if (!(await store.consumeReset(user.id, usable.codeHash))) return fail(400, BAD_CODE);
     await store.setPasswordHash(user.id, await hashSecret(password));
     await store.deleteSessions(user.id, null);
-    limiter.clear(rules.slice(0, 1));
+    forgive('reset', email, call);
     return ok({ message: 'Password changed. Log in now.' });
   },
 };

@@ -1,4 +1,4 @@
-import { limitRules, tooMany } from '../limits';
+import { forgive, limitRules, tooMany } from '../limits';
 import { type Call, fail, field, type Operation, ok, secretField } from '../operation';
 import { DUMMY_HASH, hashSecret, verifySecret } from '../secrets';
 import { openSession } from '../session';
@@ -14,6 +14,10 @@ export const register: Operation = {
     const password = secretField(call.body, 'password');
     const problem = nameProblem(name) ?? emailProblem(email) ?? passwordProblem(password);
     if (problem) return fail(400, problem);
+    const rules = limitRules('register', email, call);
+    const limited = tooMany(call, rules);
+    if (limited) return limited;
+    call.ctx.limiter.hit(rules);
     const user = await call.ctx.store.createUser({
       name,
       email,
@@ -44,7 +48,7 @@ export const login: Operation = {
       return fail(401, 'Wrong email or password.');
     }
     if (user.blocked) return fail(403, 'This account has been blocked.', { auth: false, blocked: true });
-    call.ctx.limiter.clear(rules.slice(0, 1));
+    forgive('login', email, call);
     return ok({ token: await openSession(call.ctx, user), user: userView(user) });
   },
 };

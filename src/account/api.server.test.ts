@@ -26,6 +26,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   kicked.mockClear();
+  // Every test signs up from this one address: a new hour keeps the sign-up limit out of the way.
+  srv.advance(60 * 60 * 1000);
   const email = `user${++userId}@example.com`;
   const reply = await api('register', { name: 'Nadia', email, password: 'a good password' });
   expect(reply.ok).toBe(true);

@@ -1,4 +1,5 @@
 // The sign-in forms and the session steps against the real account server on a loopback port.
+import { namelessControls } from '../test/kit';
 import { mountShell } from '../test/shell';
 import '../test/app';
 import './syncIndex';
@@ -45,6 +46,8 @@ beforeAll(async () => {
 afterAll(() => link.close());
 
 beforeEach(async () => {
+  // Every test signs up from this one address: a new hour keeps the sign-up limit out of the way.
+  srv.advance(60 * 60 * 1000);
   document.body.className = '';
   mountShell();
   sent.length = 0;
@@ -91,6 +94,15 @@ async function signUp(name = 'Nadia'): Promise<string> {
   type('a_pass2', 'a good password');
   await act('do-register');
   return email;
+}
+
+/** Logs out, asks for a reset code through the form and gives the code from the mail. */
+async function askCode(email: string): Promise<string> {
+  await act('logout');
+  await act('auth-mode', { mode: 'forgot' });
+  type('a_email', email);
+  await act('do-forgot');
+  return /\b(\d{6})\b/.exec(srv.mails.at(-1)?.text ?? '')?.[1] ?? '';
 }
 
 async function logIn(email: string, password = 'a good password'): Promise<void> {
@@ -203,18 +215,41 @@ describe('the forms', () => {
 
   it('reset: a code by mail, then the new password logs in', async () => {
     const email = await signUp();
-    await act('logout');
-    await act('auth-mode', { mode: 'forgot' });
-    type('a_email', email);
-    await act('do-forgot');
+    const code = await askCode(email);
     expect(document.querySelector('.auth-note.ok')).not.toBeNull();
-    const code = /\b(\d{6})\b/.exec(srv.mails.at(-1)?.text ?? '')?.[1] ?? '';
     type('a_code', code);
     type('a_pass', 'another password');
     type('a_pass2', 'another password');
     await act('do-reset');
     expect(view()).toContain('Welcome back');
     expect(document.querySelector('.auth-note.ok')).not.toBeNull();
+    await logIn(email, 'another password');
+    expect(AUTH?.user.email).toBe(email);
+  });
+});
+
+describe('the four forms', () => {
+  it.each(['login', 'register', 'forgot', 'reset'])('%s: every field is named by its label', (mode) => {
+    Forms.show(mode);
+    expect(namelessControls(document.getElementById('view')!)).toEqual([]);
+    expect(document.querySelector('#a_email')?.closest('.fld')?.querySelector('label')?.htmlFor).toBe('a_email');
+  });
+});
+
+describe('a wrong reset code', () => {
+  it('shows the error and keeps the new password typed in, so only the code is typed again', async () => {
+    const email = await signUp();
+    const code = await askCode(email);
+    type('a_code', String((Number(code) + 1) % 1_000_000).padStart(6, '0'));
+    type('a_pass', 'another password');
+    type('a_pass2', 'another password');
+    await act('do-reset');
+    expect(notice()).toMatch(/wrong or has expired/);
+    const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
+    expect([value('a_pass'), value('a_pass2')]).toEqual(['another password', 'another password']);
+    expect(document.getElementById('a_hint')?.textContent).toContain('Passwords match');
+    type('a_code', code);
+    await act('do-reset');
     await logIn(email, 'another password');
     expect(AUTH?.user.email).toBe(email);
   });

@@ -76,8 +76,7 @@ async function doRegister(): Promise<void> {
   if (!reply) return;
   if (!reply.ok) {
     Forms.show('register', errorOf(reply));
-    const field = $('a_name');
-    if (field instanceof HTMLInputElement) field.value = name;
+    Forms.refill({ a_name: name });
     return;
   }
   if (await signedIn(reply)) toast(`Welcome, ${readSession(reply)?.user.name ?? name}!`);
@@ -97,12 +96,18 @@ async function doReset(): Promise<void> {
   Forms.email = val('a_email');
   const code = val('a_code');
   const pass = password('a_pass');
-  const problem = resetProblem(code, pass, password('a_pass2'));
+  const again = password('a_pass2');
+  const problem = resetProblem(code, pass, again);
   if (problem) return toast(problem);
   Forms.busy(true, 'Saving…');
   const reply = await call('reset', { email: Forms.email, code, password: pass });
   if (!reply) return;
-  if (!reply.ok) return Forms.show('reset', errorOf(reply));
+  if (!reply.ok) {
+    // Only the code was wrong (or the server unreachable): the new password stays typed in.
+    Forms.show('reset', errorOf(reply));
+    Forms.refill({ a_pass: pass, a_pass2: again });
+    return;
+  }
   Forms.show('login', messageOf(reply, 'Password changed. Log in now.'), 'ok');
 }
 

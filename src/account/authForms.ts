@@ -32,6 +32,16 @@ export const Forms = {
     if (label) btn.textContent = label;
   },
 
+  /** Puts typed values back into the fields of a redrawn form; the live hint follows them. */
+  refill(values: Readonly<Record<string, string>>): void {
+    for (const [id, value] of Object.entries(values)) {
+      const field = $(id);
+      if (!(field instanceof HTMLInputElement)) continue;
+      field.value = value;
+      field.dispatchEvent(new Event('input'));
+    }
+  },
+
   /** Whether a sign-in form is on the screen. */
   shown(): boolean {
     return document.body.classList.contains('auth');

@@ -39,8 +39,10 @@ function modeLink(mode: AuthMode, label: string): Markup {
   return html`<button type="button" class="link" data-action="auth-mode" data-mode="${mode}">${label}</button>`;
 }
 
+// The form's submit button, so that Enter in any field presses it; the tap listener runs its action and cancels
+// the browser's own submission.
 function mainButton(label: string, action: string): Markup {
-  return html`<button type="button" class="btn primary" id="a_btn" data-action="${action}">${label}</button>`;
+  return html`<button type="submit" class="btn primary" id="a_btn" data-action="${action}">${label}</button>`;
 }
 
 const hintBox = html`<div class="pw-hint" id="a_hint" aria-live="polite"></div>`;
@@ -99,7 +101,7 @@ export function authScreen(mode: AuthMode, email: string, message?: string, kind
 <h1 class="auth-title">${form.title}</h1>
 <p class="auth-sub">${form.sub}</p>
 ${message ? notice(message, kind) : ''}
-<div class="auth-form">${form.fields(email)}${form.button}</div>
+<form class="auth-form" novalidate>${form.fields(email)}${form.button}</form>
 <div class="auth-links">${form.links}</div>
 </div>`;
 }

@@ -42,6 +42,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: Date.UTC(2026, 2, 5, 8, 0) });
   hook = null;
   sent.length = 0;
+  // Every test signs up from this one address: a new hour keeps the sign-up limit out of the way.
+  srv.advance(60 * 60 * 1000);
   const reply = await srv.api('register', {
     name: 'Nadia',
     email: `sync${++n}@example.com`,

@@ -21,7 +21,27 @@ export function chev(): Markup {
 
 /** A labelled form field: the label above the given input. */
 export function fld(label: string, input: Markup, cls?: string): Markup {
-  return html`<div class="${cls ? `fld ${cls}` : 'fld'}"><label class="fld-l">${label}</label>${input}</div>`;
+  const id = firstControlId(input);
+  const tag =
+    id === null ? html`<label class="fld-l">${label}</label>` : html`<label class="fld-l" for="${id}">${label}</label>`;
+  return html`<div class="${cls ? `fld ${cls}` : 'fld'}">${tag}${input}</div>`;
+}
+
+const ENTITY: Readonly<Record<string, string>> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+};
+
+/**
+ * The id of the first input, select or text area in the markup, so that a field's label names its control. The
+ * markup's attributes are double-quoted and escaped, so the id is read back to text and escaped again in `for`.
+ */
+function firstControlId(input: Markup): string | null {
+  const found = /<(?:input|select|textarea)\b[^>]*?\sid="([^"]*)"/.exec(String(input))?.[1];
+  return found === undefined ? null : found.replace(/&(?:amp|lt|gt|quot|#39);/g, (e) => ENTITY[e] ?? e);
 }
 
 /** A labelled password input with the eye button (`toggle-pw`) that shows or hides its text. */

@@ -106,6 +106,8 @@ describe('askText', () => {
     expect(input().placeholder).toBe('e.g. "Gym"');
     expect(input().maxLength).toBe(ASK_TEXT_MAX);
     expect(ASK_TEXT_MAX).toBe(40);
+    // The question names the box.
+    expect(document.getElementById(input().getAttribute('aria-labelledby') ?? '')?.textContent).toBe('New option');
     expect(okButton()?.textContent).toBe('Add');
     expect(okButton()?.classList.contains('red')).toBe(false);
     vi.advanceTimersByTime(FRAME);

@@ -59,8 +59,9 @@ export function askText(
     // The box takes at most 40 characters; a longer start value (a stored name, say) is cut to fit, so what the
     // user sees is what OK answers.
     const value = start === undefined ? undefined : Array.from(start).slice(0, ASK_TEXT_MAX).join('');
-    const input = html`<input id="askInput" class="ask-in" type="text" maxlength="${ASK_TEXT_MAX}" autocomplete="off"${attrs({ placeholder, value })}>`;
-    const body = html`<div class="ask-t">${title}</div>${message ? html`<p class="ask-m">${message}</p>` : ''}${input}${buttons(okLabel || 'Add', false)}`;
+    // The question is the box's name for a screen reader.
+    const input = html`<input id="askInput" class="ask-in" type="text" maxlength="${ASK_TEXT_MAX}" autocomplete="off" aria-labelledby="askTitle"${attrs({ placeholder, value })}>`;
+    const body = html`<div class="ask-t" id="askTitle">${title}</div>${message ? html`<p class="ask-m">${message}</p>` : ''}${input}${buttons(okLabel || 'Add', false)}`;
     const answer = (ok: boolean): void => {
       const box = $('askInput');
       resolve(ok && box instanceof HTMLInputElement ? box.value.trim() : null);

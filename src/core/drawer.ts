@@ -99,8 +99,9 @@ export const Drawer = {
     const el = Drawer.el;
     const bd = backdrop();
     if (el) {
-      el.style.transition = animate ? `transform ${SLIDE_MS}ms` : 'none';
+      el.style.transition = animate ? `transform ${SLIDE_MS}ms, box-shadow ${SLIDE_MS}ms` : 'none';
       el.style.transform = `translateX(${-(1 - pos) * 100}%)`;
+      el.style.setProperty('--drawer-pos', String(pos));
     }
     if (!bd) return;
     clearTimeout(fadeTimer);

@@ -1,5 +1,6 @@
 // Every page of the whole app, drawn from the state: each action it names exists, and stored text (which a
 // backup or another phone can fill with anything) never turns into markup.
+import { namelessControls } from '../test/kit';
 import { mountShell } from '../test/shell';
 import '../test/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -169,6 +170,8 @@ describe('every drawn page', () => {
     const opened = new Set<string>();
     // Actions named inside an opened sheet or dialog that the table lacks.
     const unnamed = new Set<string>();
+    // Form controls, on the page or in an opened layer, that a screen reader could not name.
+    const nameless = new Set<string>();
     const layers = (doc: Document) => ['modal', 'askBox'].flatMap((id) => shape(doc.getElementById(id) ?? doc.body));
     // Taps every action-naming element of the page once, in the plain and the hostile state alike.
     const tapEach = async (tab: string, sp: string | null, text: string, i: number): Promise<string[] | null> => {
@@ -186,6 +189,8 @@ describe('every drawn page', () => {
           if (name !== undefined && !A.has(name)) unnamed.add(`${tab}: ${el.dataset.action}: ${name}`);
         }
       }
+      if (text === BENIGN)
+        for (const where of namelessControls(doc)) nameless.add(`${tab}: ${el.dataset.action}: ${where}`);
       if (text === HOSTILE) {
         if (doc.querySelector('img[src="x"]')) faults.push(`${tab}: ${el.dataset.action}: injected image`);
         for (const node of doc.body.querySelectorAll('*')) {
@@ -212,5 +217,6 @@ describe('every drawn page', () => {
     expect(opened).toContain('open-task');
     expect(faults).toEqual([]);
     expect([...unnamed]).toEqual([]);
+    expect([...nameless]).toEqual([]);
   });
 });

@@ -75,3 +75,21 @@ export function sheetButtons(): string[] {
     (b) => b.textContent?.trim() ?? '',
   );
 }
+
+/** The shown controls under `root` that a screen reader could not name (no tied label, text or aria label), as "tag#id". */
+export function namelessControls(root: ParentNode): string[] {
+  const controls = root.querySelectorAll<HTMLElement>(
+    'input:not([type="hidden"]), select, textarea, button, [role="button"], [role="switch"]',
+  );
+  const named = (el: HTMLElement) =>
+    (el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement
+      ? (el.labels?.length ?? 0) > 0
+      : (el.textContent ?? '').trim() !== '') ||
+    !!el.getAttribute('aria-label')?.trim() ||
+    !!el.getAttribute('aria-labelledby') ||
+    !!el.getAttribute('title')?.trim();
+  // A control inside a hidden element is out of the screen reader's reach until it shows.
+  return [...controls]
+    .filter((el) => !el.closest('[hidden]') && !named(el))
+    .map((el) => `${el.tagName.toLowerCase()}#${el.id}`);
+}

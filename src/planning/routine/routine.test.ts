@@ -81,6 +81,13 @@ describe('saving a routine item', () => {
       undefined,
       '“Until” is before the start date',
     ],
+    ['13 tags', { x_tags: 'a b c d e f g h i j k l m' }, undefined, 'At most 12 tags fit: remove 1 (#m)'],
+    [
+      '31 checklist steps',
+      { x_check: Array.from({ length: 31 }, (_, i) => `Step ${i}`).join('\n') },
+      undefined,
+      'A checklist can have at most 30 steps: remove 1 of the 31',
+    ],
   ])('refuses %s, changing nothing', async (_what, fields, days, said) => {
     await run('edit-routine', {});
     fill('t_title', 'Walk');

@@ -3,7 +3,7 @@ import { todayStr } from '../../core/dates';
 import { $, val } from '../../core/dom';
 import { isDateText } from '../tasks/dateInput';
 import { readTaskForm } from '../tasks/taskActions';
-import { readTaskExtras } from '../tasks/taskExtras';
+import { extrasProblem, readTaskExtras } from '../tasks/taskExtras';
 import type { RepeatRule, RoutineItem } from '../types';
 import { repeatType } from './routineForm';
 
@@ -69,6 +69,8 @@ export function readRoutineForm(prev: RoutineItem | undefined): RoutineRead {
   if (!form.ok) return form;
   const rule = readRule();
   if (!rule.ok) return rule;
+  const cut = extrasProblem();
+  if (cut) return { ok: false, problem: cut };
   const { stage: _stage, ...extras } = readTaskExtras(prev ?? null, prev ? `routine.${prev.id}.subtasks` : null);
   return {
     ok: true,

@@ -89,6 +89,47 @@ describe('adding a task', () => {
   });
 });
 
+describe('fields past their limits', () => {
+  const steps = (n: number) => Array.from({ length: n }, (_, i) => `Step ${i + 1}`).join('\n');
+  const tags = (n: number) => Array.from({ length: n }, (_, i) => `#t${i + 1}`).join(' ');
+  it.each([
+    ['13 tags', { x_tags: tags(13) }, 'At most 12 tags fit: remove 1 (#t13)'],
+    [
+      'a 31-character tag',
+      { x_tags: `#ok #${'a'.repeat(31)}` },
+      `A tag can have at most 30 characters: #${'a'.repeat(30)}… is longer`,
+    ],
+    ['32 checklist steps', { x_check: steps(32) }, 'A checklist can have at most 30 steps: remove 2 of the 32'],
+    [
+      'a 121-character step',
+      { x_check: `One\n\n${'s'.repeat(121)}` },
+      'A checklist step can have at most 120 characters: step 2 is longer',
+    ],
+  ])('refuses %s with what would be cut, and keeps the sheet as typed', async (_label, fields, message) => {
+    await run('add-task', { date: TODAY });
+    await saveForm(TODAY, '', { t_title: 'Long one', t_start: '14:00', t_end: '15:00', ...fields });
+    expect(toastText()).toBe(message);
+    expect(modalOpen()).toBe(true);
+    expect(state().days[TODAY]?.tasks.some((t) => t.title === 'Long one') ?? false).toBe(false);
+  });
+
+  it('takes 12 tags and 30 steps at their full lengths', async () => {
+    await run('add-task', { date: TODAY });
+    const long = `${'s'.repeat(119)}!`;
+    await saveForm(TODAY, '', {
+      t_title: 'Full',
+      t_start: '14:00',
+      t_end: '15:00',
+      x_tags: `${tags(11)} #${'a'.repeat(30)}`,
+      x_check: `${steps(29)}\n${long}`,
+    });
+    const task = state().days[TODAY]?.tasks.find((t) => t.title === 'Full');
+    expect(task?.tags).toHaveLength(12);
+    expect(task?.subtasks.at(-1)?.title).toBe(long);
+    expect(task?.subtasks).toHaveLength(30);
+  });
+});
+
 describe('editing a task', () => {
   it("changes only this day's copy of a routine task", async () => {
     goTab('tasks');

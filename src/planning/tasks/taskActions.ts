@@ -14,7 +14,7 @@ import { uid } from '../../core/text';
 import { toast } from '../../core/toast';
 import { getDay, placeTask, sortTasks } from '../dayplan';
 import { isDateText, isTimeText } from './dateInput';
-import { readTaskExtras } from './taskExtras';
+import { extrasProblem, readTaskExtras } from './taskExtras';
 import { taskForm } from './taskForm';
 import { editableTask } from './taskLookup';
 import { taskSheet } from './taskSheet';
@@ -49,10 +49,12 @@ function saveTask(d: ActionData): void {
   const found = d.id ? editableTask(date, d.id) : null;
   if (d.id && !found) return;
   const form = readTaskForm(found?.task.category);
-  if (!form.ok) {
-    toast(form.problem);
+  const problem = form.ok ? extrasProblem() : form.problem;
+  if (problem) {
+    toast(problem);
     return;
   }
+  if (!form.ok) return;
   const { title, start, end, category, note, sound } = form;
   if (found) {
     const extras = readTaskExtras(found.task, `${found.path}.${found.task.id}.subtasks`);

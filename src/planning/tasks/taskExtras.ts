@@ -11,7 +11,7 @@ import { state } from '../../core/state';
 import { uid } from '../../core/text';
 import { isKeyOf, PRIORITY } from '../tables';
 import type { Goal, PriorityKey, Subtask, Task } from '../types';
-import { parseTags } from './tags';
+import { parseTags, tagsProblem } from './tags';
 
 const STEP_MAX = 120;
 const STEPS_MAX = 30;
@@ -104,6 +104,25 @@ export function readChecklist(text: string, prev: readonly Subtask[], path: stri
   }
   if (path !== null) for (const gone of left) tomb(path, gone.id);
   return out;
+}
+
+/** What `readChecklist` would cut from the lines, as the sentence to show; null when every step fits. */
+export function checklistProblem(text: string): string | null {
+  const steps = text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+  const long = steps.findIndex((step) => step.length > STEP_MAX);
+  if (long >= 0) return `A checklist step can have at most ${STEP_MAX} characters: step ${long + 1} is longer`;
+  if (steps.length > STEPS_MAX) {
+    return `A checklist can have at most ${STEPS_MAX} steps: remove ${steps.length - STEPS_MAX} of the ${steps.length}`;
+  }
+  return null;
+}
+
+/** The first value of the open form's extra fields that would not be kept whole, as the sentence to show. */
+export function extrasProblem(): string | null {
+  return tagsProblem(val('x_tags')) ?? checklistProblem(val('x_check'));
 }
 
 /** Reads the extra fields of the open form; a field the form lacks keeps the previous record's value. */

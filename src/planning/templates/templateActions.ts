@@ -15,7 +15,7 @@ import { UI } from '../../core/ui';
 import { virtualTasks } from '../dayplan';
 import { isDateText } from '../tasks/dateInput';
 import { readTaskForm } from '../tasks/taskActions';
-import { readTaskExtras } from '../tasks/taskExtras';
+import { extrasProblem, readTaskExtras } from '../tasks/taskExtras';
 import type { Task } from '../types';
 import { applyTemplate, canApplyTo } from './templateApply';
 import { templateName, tplById, tplCopy } from './templateModel';
@@ -89,10 +89,12 @@ function saveTask(d: ActionData): void {
   const tpl = tplById(d.id);
   if (!tpl) return;
   const form = readTaskForm(undefined);
-  if (!form.ok) {
-    toast(form.problem);
+  const problem = form.ok ? extrasProblem() : form.problem;
+  if (problem) {
+    toast(problem);
     return;
   }
+  if (!form.ok) return;
   const { priority, tags, subtasks } = readTaskExtras(null, null);
   const { title, start, end, category, note } = form;
   tpl.tasks.push({ id: uid(), title, start, end, category, note, link: '', priority, tags, subtasks, dependsOn: [] });

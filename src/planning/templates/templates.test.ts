@@ -263,6 +263,10 @@ describe('making and changing templates', () => {
     expect(toastText()).toBe('End time must be after start time');
     expect(state().templates[0]?.tasks).toHaveLength(2);
     fill('t_end', '16:30');
+    fill('x_check', `Amounts\n${'x'.repeat(121)}`);
+    await run('tpl-save-task', { id: 'tp' });
+    expect(toastText()).toBe('A checklist step can have at most 120 characters: step 2 is longer');
+    expect(state().templates[0]?.tasks).toHaveLength(2);
     fill('x_check', 'Amounts');
     fill('x_prio', 'low');
     await run('tpl-save-task', { id: 'tp' });
