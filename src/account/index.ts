@@ -10,6 +10,7 @@ provide({
   signedIn,
   hasOwner: () => OWNER !== null,
   userLabel: () => AUTH?.user.name || AUTH?.user.email || '',
+  accountId: () => (AUTH ? String(AUTH.user.id) : ''),
 });
 exposeInspect('SYNC', () => SYNC);
 exposeInspect('api', () => api);

@@ -62,6 +62,12 @@ export interface Services {
   hasOverdue(): boolean;
   /** Answer queue: open it. */
   startAccountability(): void;
+  /** App lock: run something that leaves the app (a share sheet) inside the outside-app allowance. */
+  lockOutside<T>(work: () => Promise<T>): Promise<T>;
+  /** App lock: a file picker is about to open; allow the time away. */
+  lockAllowPicker(): void;
+  /** Session: the signed-in account's id as text; empty when signed out. */
+  accountId(): string;
 }
 
 const none = (): void => {};
@@ -96,6 +102,9 @@ export const services: Services = {
   ensureDays: none,
   hasOverdue: () => false,
   startAccountability: none,
+  lockOutside: (work) => work(),
+  lockAllowPicker: none,
+  accountId: () => '',
 };
 
 const provided = new Set<keyof Services>();
