@@ -1,5 +1,6 @@
 // The reminder kinds each module contributes to the reminder list, and where a tapped reminder of each kind leads.
 // The reminder service builds the list from these sources and never imports the modules.
+import { addDays, pad } from './dates';
 import { makeRegistry } from './registry';
 import type { JsonValue } from './types';
 
@@ -51,11 +52,7 @@ export function registerReminderSource(name: string, order: number, build: Remin
 
 /** The registered builders in build order (equal places keep registration order). */
 export function reminderSources(): [string, ReminderSource][] {
-  return sources
-    .entries()
-    .map(([name, e], i) => ({ name, e, i }))
-    .sort((a, b) => a.e.order - b.e.order || a.i - b.i)
-    .map(({ name, e }) => [name, e.build]);
+  return reminderSourceList().map(({ name, build }) => [name, build]);
 }
 
 /** What a tapped reminder of a kind opens; called once the state is loaded and a session exists. */
@@ -67,4 +64,27 @@ export const tapRoutes = makeRegistry<TapRoute>('reminder tap route');
 /** Registers what a tapped reminder of `kind` opens. */
 export function registerTapRoute(kind: string, route: TapRoute): void {
   tapRoutes.add(kind, route);
+}
+
+/**
+ * Sources at places 1 to 4 (tasks and prayers) are built date by date: each is called once per date of the day
+ * window, with `days` holding that date alone, so a date's tasks come before its prayers among equal moments.
+ */
+export const PER_DATE_PLACES = 4;
+
+/** The registered builders with their places, in build order. */
+export function reminderSourceList(): { name: string; order: number; build: ReminderSource }[] {
+  return sources
+    .entries()
+    .map(([name, e], i) => ({ name, e, i }))
+    .sort((a, b) => a.e.order - b.e.order || a.i - b.i)
+    .map(({ name, e }) => ({ name, order: e.order, build: e.build }));
+}
+
+/** The local date and "HH:MM" time `minutes` after the start of `date` (negative or past 1439 change the date). */
+export function momentAt(date: string, minutes: number): { date: string; time: string } {
+  const whole = Math.round(Number.isFinite(minutes) ? minutes : 0);
+  const days = Math.floor(whole / 1440);
+  const m = whole - days * 1440;
+  return { date: days ? addDays(date, days) : date, time: `${pad(Math.floor(m / 60))}:${pad(m % 60)}` };
 }

@@ -1,10 +1,12 @@
 // Registers the planning subsystem: fresh values and repair of its keys, the option names its records store,
 // and the day-plan services that start-up calls on entering and returning to the app.
+import { exposeInspect } from '../core/kt';
 import { provide } from '../core/services';
 import { onStateReplaced } from '../core/state';
 import { registerFresh, registerRepair } from '../core/stateParts';
 import { ensureRecentDays, hasOverdue } from './dayplan';
 import { PLANNING_FRESH } from './fresh';
+import { pr } from './inspect';
 import { registerPlanningOptionUses } from './optionUses';
 import { normalizeProductivity } from './repair';
 import { registerPlanningShapes } from './shape';
@@ -25,3 +27,5 @@ provide({ ensureDays: ensureRecentDays, hasOverdue });
 onStateReplaced('days', ensureRecentDays);
 
 import './tasks/tasksIndex';
+
+exposeInspect('pr', () => pr);

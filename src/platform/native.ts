@@ -93,6 +93,17 @@ export function shellHasPlugin(name: string): boolean {
   return Array.isArray(headers) && headers.some((h: unknown) => (h as { name?: unknown } | null)?.name === name);
 }
 
+/** Whether the shell's native side has that plugin with that method (a missing plugin has none). */
+export function shellHasMethod(pluginName: string, method: string): boolean {
+  if (!shellHasPlugin(pluginName)) return false;
+  const headers = (globalThis as { Capacitor?: { PluginHeaders?: unknown } }).Capacitor?.PluginHeaders as unknown[];
+  const entry = headers.find((h: unknown) => (h as { name?: unknown } | null)?.name === pluginName) as
+    | { methods?: unknown }
+    | undefined;
+  const methods = entry?.methods;
+  return Array.isArray(methods) && methods.some((m: unknown) => (m as { name?: unknown } | null)?.name === method);
+}
+
 /** The plugin set, made once inside the shell; null elsewhere. A null answer is not kept: the next call looks again. */
 export function plugins(): PluginSet | null {
   if (set) return set;
