@@ -14,6 +14,9 @@ import './core/dialog.css';
 import './core/toast.css';
 import './planning/tasks/tasks.css';
 import './services/backup/backup.css';
+import './core/settings/settings.css';
+import './core/lists/lists.css';
+import './core/fields/fields.css';
 import './subsystems';
 import { loadAccount } from './account/session';
 import { boot } from './core/boot';
@@ -23,6 +26,7 @@ import { installDrawerGestures } from './core/drawerGestures';
 import { __KT } from './core/kt';
 import { installScroll } from './core/render';
 import { bindSheetBackdrop } from './core/sheet';
+import { installThemeListener } from './core/theme/theme';
 import { KV } from './platform/kv';
 
 async function start(): Promise<void> {
@@ -32,6 +36,7 @@ async function start(): Promise<void> {
   await loadAccount().catch((err: unknown) => console.warn('account', err));
 
   bindSheetBackdrop();
+  installThemeListener();
   installScroll();
   installDrawer();
   installDrawerGestures();

@@ -4,6 +4,7 @@ import { $ } from '../core/dom';
 import { Drawer } from '../core/drawer';
 import { paint } from '../core/render';
 import { closeModal } from '../core/sheet';
+import { applyTheme } from '../core/theme/theme';
 import { type AuthMode, authScreen, modeOf, type NoticeKind, wireHint } from './authScreens';
 
 /** The form shown and the e-mail carried from form to form. */
@@ -14,6 +15,7 @@ export const Forms = {
   /** Shows one form in place of the app, with an optional notice (red unless `kind` is "ok"). */
   show(mode: string, message?: string, kind?: NoticeKind): void {
     Forms.mode = modeOf(mode);
+    applyTheme();
     document.body.classList.add('auth');
     closeModal();
     Drawer.close();

@@ -4,13 +4,15 @@ import { exposeInspect } from '../core/kt';
 import { provide } from '../core/services';
 import { api } from './api';
 import { mergeData, mergeState } from './merge';
-import { AUTH, OWNER, SYNC, signedIn } from './session';
+import { API, AUTH, OWNER, SYNC, signedIn } from './session';
 
 provide({
   signedIn,
   hasOwner: () => OWNER !== null,
   userLabel: () => AUTH?.user.name || AUTH?.user.email || '',
   accountId: () => (AUTH ? String(AUTH.user.id) : ''),
+  userInfo: () => ({ name: AUTH?.user.name ?? '', email: AUTH?.user.email ?? '' }),
+  apiUrl: () => API,
 });
 exposeInspect('SYNC', () => SYNC);
 exposeInspect('api', () => api);

@@ -23,7 +23,7 @@ function backdrop(): HTMLElement | null {
 
 // The sync engine's status line is markup text with its message escaped; the drawer shows it as
 // plain text, so its tags go and its character references are decoded before escaping it once.
-function plainText(markupText: string): string {
+export function plainText(markupText: string): string {
   const doc = new DOMParser().parseFromString(stripTags(markupText), 'text/html');
   return doc.body.textContent ?? '';
 }

@@ -26,6 +26,9 @@ const SUB_PAGES = [
   'appearance',
   'dashboard',
   'account',
+  'list:taskCat',
+  'list:trk:tr1',
+  'fields:tr1',
 ];
 
 const HOSTILE = '<img src=x onerror=alert(1)>" &amp; \'';
@@ -159,7 +162,7 @@ describe('every drawn page', () => {
 
   // A sweep over every tap of every page: seconds of work, more on a busy machine.
   it('opens every sheet and dialog a page leads to with hostile stored text shown as text', {
-    timeout: 30_000,
+    timeout: 120_000,
   }, async () => {
     const s = base() as unknown as JsonValue;
     const faults: string[] = [];

@@ -2,6 +2,10 @@
 // index.ts imports from here; reading this file tells a new subsystem everything it can plug into.
 export { type ActionData, guard, type Handler, registerActions, runAction } from './actions';
 export { type CommitOptions, commit } from './commit';
+export { type FieldsRead, fieldInput, readFields } from './fields/fieldInput';
+export { fieldSummary } from './fields/fieldSummary';
+export { FIELD_TYPES, trackerFields } from './fields/fieldTypes';
+export type { FieldValue } from './fields/fieldValues';
 export {
   fireHooks,
   onTaskFinished,
@@ -13,6 +17,7 @@ export {
   type TaskMoved,
 } from './hooks';
 export { exposeInspect, type InspectMember } from './kt';
+export { COLORS, colorPicker, iconPicker, pickPreview, TRACKER_ICONS } from './lists/palette';
 export { type OptionListMatch, type OptionUse, registerRename } from './optionRename';
 export {
   type ReminderEntry,
@@ -25,6 +30,7 @@ export {
 } from './reminderSources';
 export { type PageRenderer, type PageResult, registerPage, TRACKER_PAGE } from './render';
 export { provide, type Services } from './services';
+export { backBtn, type OpenSubPage, registerSubPage, type SubPage } from './settings/subPages';
 export { onStateReplaced, type ReplaceOptions, replaceState, type SaveOptions, save } from './state';
 export {
   type FeatureKey,
@@ -37,3 +43,4 @@ export {
   registerShape,
   type ShapeFix,
 } from './stateParts';
+export { applyTheme, currentTheme, getThemePref } from './theme/theme';

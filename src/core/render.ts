@@ -9,6 +9,7 @@ import { enabled } from './modules';
 import { placeholderPage } from './placeholder';
 import { makeRegistry } from './registry';
 import { state } from './state';
+import { applyTheme } from './theme/theme';
 import { closeSubPage, UI } from './ui';
 
 /** What a page renderer gives back. */
@@ -93,6 +94,7 @@ export function stripTags(text?: string | null): string {
 
 /** Redraws the current page from the state: bar, body and drawer. Keeps the scroll position. */
 export function render(): void {
+  applyTheme();
   const s = state();
   if (!SPECIAL_PAGES.includes(UI.tab) && !enabled(s, UI.tab)) UI.tab = 'dashboard';
   const page = pageRenderer(UI.tab)(UI.tab);

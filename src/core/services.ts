@@ -68,6 +68,12 @@ export interface Services {
   lockAllowPicker(): void;
   /** Session: the signed-in account's id as text; empty when signed out. */
   accountId(): string;
+  /** Session: the signed-in user's name and e-mail, each empty when signed out. */
+  userInfo(): { name: string; email: string };
+  /** App lock: whether a lock is set. */
+  lockOn(): boolean;
+  /** Sync: the account server's endpoint address (may be relative to the page). */
+  apiUrl(): string;
 }
 
 const none = (): void => {};
@@ -105,6 +111,9 @@ export const services: Services = {
   lockOutside: (work) => work(),
   lockAllowPicker: none,
   accountId: () => '',
+  userInfo: () => ({ name: '', email: '' }),
+  lockOn: () => false,
+  apiUrl: () => '',
 };
 
 const provided = new Set<keyof Services>();
