@@ -1,19 +1,10 @@
 // Measures a save (stamp walk and stored text in one pass) against the floor, a bare JSON.stringify of the state.
 // Run: npx tsx bench/save.bench.ts [years]
-import '../src/subsystems';
 import { setState } from '../src/core/current';
 import { normalize } from '../src/core/normalize';
 import { Stamp } from '../src/core/stamp';
 import { heavyState } from './heavyState';
-
-function time(label: string, runs: number, fn: () => unknown): number {
-  fn();
-  const t0 = performance.now();
-  for (let i = 0; i < runs; i++) fn();
-  const ms = (performance.now() - t0) / runs;
-  console.log(`${label.padEnd(34)} ${ms.toFixed(1)} ms`);
-  return ms;
-}
+import { time } from './timing';
 
 const years = Number(process.argv[2] ?? 3);
 const s = heavyState(years);

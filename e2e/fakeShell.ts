@@ -21,6 +21,21 @@ export interface FakeShellOptions {
   missing?: string[];
   /** Entries the protected credential store holds at start, by their prefixed key. */
   secrets?: Record<string, string>;
+  /** Milliseconds the native side takes to answer, by "Plugin.method" (page timers; default 0, a microtask). */
+  latency?: Record<string, number>;
+  /** The notification permission and what the user answers when asked (default granted). */
+  permission?: NotificationPermission;
+  /** A tapped notification's `extra` that started the app: held until the page listens for taps. */
+  launchTap?: Json;
+}
+
+/** The fake notification permission: its state, the user's answer to a request, and the exact-alarm setting. */
+export interface NotificationPermission {
+  display?: 'granted' | 'denied' | 'prompt';
+  /** What a request turns `display` into (default: granted). */
+  grant?: 'granted' | 'denied';
+  /** The alarms-and-reminders setting (default granted); opening its screen grants it. */
+  exactAlarm?: 'granted' | 'denied';
 }
 
 /** One call that reached the native side. */
@@ -47,6 +62,14 @@ export interface FakeShell {
   emit(plugin: string, eventName: string, data: Json): number;
   /** Presses the hardware Back button; gives how many listeners it reached (0: the shell would close the app). */
   back(): number;
+  /** Sets (or with null clears) the answer time of "Plugin.method" in ms. */
+  delay(key: string, ms: number | null): void;
+  /** The user taps a notification with this `extra`; held until a tap listener exists. Gives listeners reached. */
+  tap(extra: Json): number;
+  /** Taps waiting for a listener. */
+  heldTaps: Json[];
+  /** The notification permission as the fake phone holds it now. */
+  permission: Required<NotificationPermission>;
 }
 
 declare global {
@@ -84,6 +107,16 @@ export function installFakeShell(opts: FakeShellOptions = {}): void {
   const pending: JsonObject[] = [];
   const calls: FakeShellCall[] = [];
   const listeners = new Map<string, { plugin: string; eventName: string }>();
+  const latency = new Map<string, number>(Object.entries(opts.latency ?? {}));
+  const permission: Required<NotificationPermission> = {
+    display: opts.permission?.display ?? 'granted',
+    grant: opts.permission?.grant ?? 'granted',
+    exactAlarm: opts.permission?.exactAlarm ?? 'granted',
+  };
+  const heldTaps: Json[] = opts.launchTap === undefined ? [] : [opts.launchTap];
+  const TAP_EVENT = 'localNotificationActionPerformed';
+  // How many notifications the phone keeps pending at most (Android's limit of alarms per app).
+  const MAX_PENDING = 500;
 
   const text = (v: Json | undefined, fallback = ''): string => (typeof v === 'string' ? v : fallback);
   const fileKey = (o: JsonObject): string => `${text(o.directory, 'DATA')}/${text(o.path)}`;
@@ -102,6 +135,12 @@ export function installFakeShell(opts: FakeShellOptions = {}): void {
     LocalNotifications: {
       schedule: (o) => {
         const list = Array.isArray(o.notifications) ? o.notifications : [];
+        const fresh = list.filter(
+          (n) => n && typeof n === 'object' && !Array.isArray(n) && !pending.some((p) => p.id === n.id),
+        );
+        if (pending.length + fresh.length > MAX_PENDING) {
+          throw new Error(`Cannot schedule more than ${MAX_PENDING} notifications`);
+        }
         const ids: Json[] = [];
         for (const n of list) {
           if (n && typeof n === 'object' && !Array.isArray(n)) {
@@ -123,10 +162,16 @@ export function installFakeShell(opts: FakeShellOptions = {}): void {
         }
         return undefined;
       },
-      checkPermissions: () => ({ display: 'granted' }),
-      requestPermissions: () => ({ display: 'granted' }),
-      checkExactNotificationSetting: () => ({ exact_alarm: 'granted' }),
-      changeExactNotificationSetting: () => ({ exact_alarm: 'granted' }),
+      checkPermissions: () => ({ display: permission.display }),
+      requestPermissions: () => {
+        if (permission.display === 'prompt') permission.display = permission.grant;
+        return { display: permission.display };
+      },
+      checkExactNotificationSetting: () => ({ exact_alarm: permission.exactAlarm }),
+      changeExactNotificationSetting: () => {
+        permission.exactAlarm = 'granted';
+        return { exact_alarm: permission.exactAlarm };
+      },
       createChannel: done,
       deleteChannel: done,
       listChannels: () => ({ channels: [] }),
@@ -230,6 +275,12 @@ export function installFakeShell(opts: FakeShellOptions = {}): void {
       openSettings: done,
       openAppTimer: done,
     },
+    // The system bars: every style asked for is recorded as a call.
+    StatusBar: {
+      setStyle: done,
+      setBackgroundColor: done,
+      getInfo: () => ({ visible: true, style: 'DEFAULT', overlays: false }),
+    },
   };
 
   const cap = ((window as unknown as { Capacitor?: Record<string, unknown> }).Capacitor ?? {}) as Record<
@@ -267,10 +318,22 @@ export function installFakeShell(opts: FakeShellOptions = {}): void {
   const answer = (msg: { callbackId: string; pluginId: string; methodName: string; options: JsonObject }): void => {
     const { callbackId, pluginId, methodName, options } = msg;
     calls.push({ plugin: pluginId, method: methodName, options });
-    const reply = (r: Omit<Result, 'callbackId' | 'pluginId' | 'methodName'>) =>
-      queueMicrotask(() => fromNative({ callbackId, pluginId, methodName, ...r }));
+    const key = `${pluginId}.${methodName}`;
+    const wait = latency.get(key) ?? 0;
+    const reply = (r: Omit<Result, 'callbackId' | 'pluginId' | 'methodName'>) => {
+      const send = () => fromNative({ callbackId, pluginId, methodName, ...r });
+      if (wait > 0) setTimeout(send, wait);
+      else queueMicrotask(send);
+    };
     if (methodName === 'addListener') {
       listeners.set(callbackId, { plugin: pluginId, eventName: text(options.eventName) });
+      // The shell keeps a tap that came before anyone listened, and hands it to the first listener.
+      if (pluginId === 'LocalNotifications' && text(options.eventName) === TAP_EVENT && heldTaps.length) {
+        const taps = heldTaps.splice(0);
+        queueMicrotask(() => {
+          for (const extra of taps) deliverTap(callbackId, extra);
+        });
+      }
       return;
     }
     if (methodName === 'removeListener') {
@@ -283,18 +346,22 @@ export function installFakeShell(opts: FakeShellOptions = {}): void {
       reply({ success: true });
       return;
     }
-    const key = `${pluginId}.${methodName}`;
     const failure = failures.get(key);
     if (failure !== undefined) {
       reply({ success: false, error: { message: failure } });
       return;
     }
-    try {
-      const data = answers.has(key) ? answers.get(key) : table[pluginId]?.[methodName]?.(options);
-      reply({ success: true, data: data ?? {} });
-    } catch (e) {
-      reply({ success: false, error: { message: e instanceof Error ? e.message : String(e) } });
-    }
+    // A slow call does its work when it answers, as a native call finishing late would.
+    const work = () => {
+      try {
+        const data = answers.has(key) ? answers.get(key) : table[pluginId]?.[methodName]?.(options);
+        return { success: true, data: data ?? {} };
+      } catch (e) {
+        return { success: false, error: { message: e instanceof Error ? e.message : String(e) } };
+      }
+    };
+    if (wait > 0) setTimeout(() => fromNative({ callbackId, pluginId, methodName, ...work() }), wait);
+    else reply(work());
   };
 
   window.androidBridge = { postMessage: (message: string) => answer(JSON.parse(message)) };
@@ -317,6 +384,19 @@ export function installFakeShell(opts: FakeShellOptions = {}): void {
   cap.toNative = toNative;
   cap.fromNative = fromNative;
   (window as unknown as { Capacitor: unknown }).Capacitor = cap;
+
+  function deliverTap(callbackId: string, extra: Json): void {
+    const notification = { id: 1, title: '', body: '', extra };
+    const data = { actionId: 'tap', notification };
+    fromNative({
+      callbackId,
+      pluginId: 'LocalNotifications',
+      methodName: 'addListener',
+      success: true,
+      data,
+      save: true,
+    });
+  }
 
   const emit = (plugin: string, eventName: string, data: Json): number => {
     let reached = 0;
@@ -343,5 +423,21 @@ export function installFakeShell(opts: FakeShellOptions = {}): void {
     },
     emit,
     back: () => emit('App', 'backButton', { canGoBack: false }),
+    delay: (key, ms) => {
+      if (ms === null) latency.delete(key);
+      else latency.set(key, ms);
+    },
+    tap: (extra) => {
+      let reached = 0;
+      for (const [callbackId, l] of listeners) {
+        if (l.plugin !== 'LocalNotifications' || l.eventName !== TAP_EVENT) continue;
+        reached++;
+        deliverTap(callbackId, extra);
+      }
+      if (!reached) heldTaps.push(extra);
+      return reached;
+    },
+    heldTaps,
+    permission,
   };
 }

@@ -30,3 +30,21 @@ export function isFav(s: Pick<State, 'nav'>, key: string): boolean {
 export function visibleModules(s: Pick<State, 'trackers' | 'nav'>): string[] {
   return s.nav.order.filter((k) => enabled(s, k));
 }
+
+/** A practice module a finished task can log its minutes to: its key and the picker's label. */
+export type LinkTarget = readonly [key: string, label: string];
+
+/**
+ * The practice modules that can take time: English and Guitar while on, then every enabled tracker counted in
+ * minutes (unit "min" or none), in tracker order.
+ */
+export function linkTargets(s: Pick<State, 'trackers' | 'nav'>): LinkTarget[] {
+  const out: LinkTarget[] = [];
+  if (enabled(s, 'english')) out.push(['english', 'English practice']);
+  if (enabled(s, 'guitar')) out.push(['guitar', 'Guitar practice']);
+  for (const t of s.trackers) {
+    const key = `t:${t.id}`;
+    if ((!t.unit || t.unit === 'min') && enabled(s, key)) out.push([key, t.name]);
+  }
+  return out;
+}

@@ -56,14 +56,18 @@ function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-/** The option a stored value refers to: by current name first, then by former name; any case. */
-export function optFind(key: string, value: unknown): OptionItem | undefined {
+/** The option of a given list a stored value refers to: by current name first, then by former name; any case. */
+export function findOption(list: readonly OptionItem[], value: unknown): OptionItem | undefined {
   if (isEmptyValue(value)) return undefined;
   const text = String(value).toLowerCase();
-  const list = optAll(key);
   return (
     list.find((o) => o.name.toLowerCase() === text) ?? list.find((o) => o.aliases.some((a) => a.toLowerCase() === text))
   );
+}
+
+/** The option a stored value refers to: by current name first, then by former name; any case. */
+export function optFind(key: string, value: unknown): OptionItem | undefined {
+  return isEmptyValue(value) ? undefined : findOption(optAll(key), value);
 }
 
 /** The current name for a stored value; the value itself when it is no option; empty for an empty value. */

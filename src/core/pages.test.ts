@@ -162,7 +162,7 @@ describe('every drawn page', () => {
 
   // A sweep over every tap of every page: seconds of work, more on a busy machine.
   it('opens every sheet and dialog a page leads to with hostile stored text shown as text', {
-    timeout: 120_000,
+    timeout: 180_000,
   }, async () => {
     const s = base() as unknown as JsonValue;
     const faults: string[] = [];

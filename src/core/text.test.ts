@@ -31,6 +31,8 @@ describe('numbers and words', () => {
     ['12.345', 12.35],
     ['abc', 0],
     [-0.001, 0],
+    [-1.797693134862316e306, -1.797693134862316e306],
+    [Number.MAX_VALUE, Number.MAX_VALUE],
   ])('r2(%s) is %s', (v, want) => {
     expect(Object.is(r2(v), want)).toBe(true);
   });

@@ -26,6 +26,8 @@ export function uid(): string {
 export function r2(v: number | string): number {
   const n = typeof v === 'number' ? v : Number.parseFloat(v);
   if (!Number.isFinite(n)) return 0;
+  // Past 2^52 a double holds no fraction to round, and n × 100 could overflow to an infinity.
+  if (Math.abs(n) >= 2 ** 52) return n;
   // The nudge keeps 1.005 (stored as 1.00499…) rounding to 1.01 as a person expects.
   const out = Math.round(n * 100 + (n >= 0 ? 1e-9 : -1e-9)) / 100;
   return out === 0 ? 0 : out;

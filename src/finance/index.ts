@@ -1,7 +1,25 @@
-// Registers the finance subsystem: the fresh values of its keys (the repair step adds the other ledger lists).
-import { registerFresh } from '../core/stateParts';
+// Registers the finance subsystem: the fresh values and repairs of its keys, the option names its records store,
+// the transaction actions and the inspection member.
+import { registerActions } from '../core/actions';
+import { registerFresh, registerRepair } from '../core/stateParts';
+import { exposeFinance } from './inspect';
+import { registerFinanceOptionUses } from './ledger/optionUses';
+import { normalizeFinance } from './ledger/repair';
 import { registerFinanceShapes } from './shape';
+import { txActions } from './transactions/txActions';
 
-registerFresh('finance', () => ({ tx: [] }));
+registerFresh('finance', () => ({
+  tx: [],
+  accounts: [],
+  recurring: [],
+  occ: [],
+  people: [],
+  budgets: [],
+  savings: [],
+}));
 registerFresh('plans', () => []);
 registerFinanceShapes();
+registerRepair('finance', (s, ctx) => normalizeFinance(s, ctx.oldVersion));
+registerFinanceOptionUses();
+registerActions(txActions);
+exposeFinance();

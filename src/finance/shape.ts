@@ -1,16 +1,12 @@
 // The containers of the ledger and the income plans, made sound before any other repair reads them.
 import { objects } from '../core/jsonShape';
 import { registerHadData, registerShape } from '../core/stateParts';
-import { isObj } from '../core/text';
+import { financeLists } from './ledger/repair';
 
 /** Registers the shape repairs of `finance` and `plans` and the menu upgrade's data checks. */
 export function registerFinanceShapes(): void {
-  // A damaged transaction list costs only that list, never the other finance lists.
-  registerShape('finance', (s) => {
-    if (!isObj(s.finance)) s.finance = { tx: [] };
-    const f = s.finance;
-    f.tx = objects(f.tx) ?? [];
-  });
+  // A damaged list costs only that list, never the other finance lists.
+  registerShape('finance', financeLists);
   registerShape('plans', (s) => {
     s.plans = objects(s.plans) ?? [];
   });

@@ -1,5 +1,6 @@
-// Shapes of the finance keys of the state: the ledger and the income plans.
-import type { JsonValue, Rec } from '../core/types';
+// Shapes of the finance keys of the state: the ledger and the income plans. Field names are a file format:
+// they are synced, exported and read by the account server's admin panel as they stand.
+import type { JsonObject, JsonValue, Rec } from '../core/types';
 
 /** The ten kinds of money movement. */
 export type TxKind =
@@ -14,18 +15,60 @@ export type TxKind =
   | 'save_out'
   | 'adjust';
 
-/** A transaction; `type` always equals `kind`. */
-export type Transaction = Rec & { kind: TxKind; type: TxKind; amount: number; account: string; date: string };
+/** One category part of a split expense; not a record. */
+export type SplitPart = { category: string; amount: number };
+
+/** The values a transaction had just before one edit; not a record. */
+export type HistoryEntry = {
+  at: number;
+  amount?: number;
+  date?: string;
+  category?: string;
+  account?: string;
+  toAccount?: string;
+  note?: string;
+};
+
+/**
+ * A transaction; `type` always equals `kind`. Stored data may carry a kind this build does not know, so readers
+ * treat `kind` as text from outside and look it up before use.
+ */
+export type Transaction = Rec & {
+  kind: TxKind;
+  type: TxKind;
+  amount: number;
+  account: string;
+  date: string;
+  toAccount?: string;
+  note?: string;
+  memo?: string;
+  category?: string;
+  splits?: SplitPart[];
+  extra?: boolean;
+  tags?: string[];
+  history?: HistoryEntry[];
+  receipt?: JsonObject;
+  recurringId?: string;
+  occId?: string;
+  personId?: string;
+  savingId?: string;
+};
+
+/** The account types of the type picker. */
+export type AccountType = 'cash' | 'bank' | 'bkash' | 'nagad' | 'rocket' | 'wallet' | 'card' | 'other';
+
+/** An account; its balance is never stored, always computed from `start` and the transactions. */
+export type Account = Rec & { name: string; type: AccountType; start: number; archived: boolean };
 
 /** The ledger: `tx` always; the repair adds the other lists and the Cash account. */
 export type Finance = {
   tx: Transaction[];
-  accounts?: Rec[];
-  recurring?: Rec[];
-  occ?: Rec[];
-  people?: Rec[];
-  budgets?: Rec[];
-  savings?: Rec[];
+  accounts: Account[];
+  recurring: Rec[];
+  occ: Rec[];
+  people: Rec[];
+  budgets: Rec[];
+  savings: Rec[];
   [key: string]: JsonValue | undefined;
 };
 

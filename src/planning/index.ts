@@ -29,3 +29,6 @@ onStateReplaced('days', ensureRecentDays);
 import './tasks/tasksIndex';
 
 exposeInspect('pr', () => pr);
+
+import './routine/routineIndex';
+import './templates/templatesIndex';

@@ -1,6 +1,6 @@
 // Constant tables of the planning subsystem: priorities, the fixed stage id, goal periods and measures, and
 // the dashboard sections.
-import type { DashSectionKey, GoalMeasureKey, GoalPeriodKey, PriorityKey } from './types';
+import type { DashSectionKey, GoalMeasureKey, GoalPeriodKey, PriorityKey, TaskStatus } from './types';
 
 /** The task priorities in order, with label and colour name. */
 export const PRIORITY: Readonly<Record<PriorityKey, { label: string; color: string }>> = {
@@ -54,3 +54,11 @@ export const DASH_DEFAULT: readonly DashSectionKey[] = Object.keys(DASH_SECTIONS
 export function isKeyOf<K extends string>(table: Readonly<Record<K, unknown>>, key: unknown): key is K {
   return typeof key === 'string' && Object.hasOwn(table, key);
 }
+
+/** The status texts of tasks; a moved task has none. */
+export const STATUS_LABEL: Readonly<Partial<Record<TaskStatus, string>>> = {
+  done: 'Done',
+  partial: 'Partly',
+  missed: 'Not done',
+  pending: 'Pending',
+};

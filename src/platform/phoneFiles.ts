@@ -51,10 +51,16 @@ export const PhoneFiles = {
       await fs.writeFile({ path, data: text, directory: DATA, encoding: UTF8, recursive: true });
       return;
     }
-    const accepted = KV.set(FILE_KEY + path, text);
+    const key = FILE_KEY + path;
+    const before = KV.get(key);
+    const accepted = KV.set(key, text);
     // The store answers a refusal later: wait for this write to settle before calling it stored.
     const settled = await KV.settled();
-    if (!accepted || !settled) throw new Error('The file could not be stored: the phone storage is full');
+    if (accepted && settled) return;
+    // The memory copy would list a file that is gone after a reload: put back what was there.
+    if (before === null) KV.remove(key);
+    else KV.set(key, before);
+    throw new Error('The file could not be stored: the phone storage is full');
   },
 
   /** The file's text; rejects with "File not found" in a browser, with the plugin's error in the shell. */

@@ -3,25 +3,14 @@
 // only the sheet's Save reads it.
 import { icon } from '../../platform/icons';
 import type { Handler } from '../actions';
-import { tile } from '../builders';
+import { THEME_COLORS, type ThemeColor, tile } from '../builders';
 import { $ } from '../dom';
 import { html, type Markup } from '../html';
 import { paint } from '../render';
 import { UI } from '../ui';
 
-/** The colour names offered for options and trackers; grey is the neutral colour and is not offered. */
-export const COLORS = [
-  'blue',
-  'green',
-  'orange',
-  'red',
-  'purple',
-  'pink',
-  'indigo',
-  'teal',
-  'yellow',
-  'brown',
-] as const;
+/** The colour names offered for options and trackers, in theme order; grey is the neutral colour and is not offered. */
+export const COLORS: readonly ThemeColor[] = THEME_COLORS.filter((c) => c !== 'gray');
 
 /** The glyphs offered for options and trackers. */
 export const TRACKER_ICONS = [
@@ -99,7 +88,7 @@ function refreshPreview(): void {
   paint(box, tile(glyph || box.dataset.fallback || 'tag', color || 'gray', 'lg'));
 }
 
-/** Only the names offered: a picker's data comes from markup, which a page could be made to carry anything in. */
+// Only the offered names: the tapped value becomes a colour or glyph name in the state and in style values.
 function offered<T extends string>(list: readonly T[], value: string | undefined): string | null {
   if (!value) return '';
   return list.some((x) => x === value) ? value : null;

@@ -5,25 +5,11 @@ import { STORE_KEY } from '../consts';
 const KB = 1024;
 const MB = 1024 * 1024;
 
-/**
- * The number of bytes the text takes in UTF-8, counted without building the bytes: the stored state runs to
- * millions of characters, and an encoder would copy all of it.
- */
+const encoder = new TextEncoder();
+
+/** The number of bytes the text takes in UTF-8 (a lone surrogate counts as the three bytes of U+FFFD). */
 export function utf8Length(text: string): number {
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) n += 1;
-    else if (c < 0x800) n += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        n += 4;
-        i++;
-      } else n += 3;
-    } else n += 3; // a lone surrogate is written as U+FFFD, three bytes
-  }
-  return n;
+  return encoder.encode(text).length;
 }
 
 /** A byte count as the page shows it: whole kilobytes (at least 1) below a megabyte, else megabytes to one decimal. */

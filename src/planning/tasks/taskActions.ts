@@ -25,11 +25,12 @@ export function target(d: ActionData): { date: string; id: string } | null {
 }
 
 /** The fields of the task form, or the first problem with them. */
-type FormRead =
+export type FormRead =
   | { ok: true; title: string; start: string; end: string; category: string; note: string; sound: string }
   | { ok: false; problem: string };
 
-function readTaskForm(prevCategory: string | undefined): FormRead {
+/** Reads and checks the task form's title, times, category, note and sound (the routine and template sheets too). */
+export function readTaskForm(prevCategory: string | undefined): FormRead {
   const title = val('t_title');
   const start = val('t_start');
   const end = val('t_end');

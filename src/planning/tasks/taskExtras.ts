@@ -63,8 +63,16 @@ function depChips(choices: readonly DepChoice[], on: readonly string[]): Markup 
   return fld('Do after (dependencies)', html`<div class="pchips" id="x_deps">${chips}</div>`);
 }
 
-/** The shared extra fields; `routine` leaves out the Stage picker (routine items and template tasks). */
-export function taskExtraFields(rec: ExtrasRecord | null, deps: readonly DepChoice[], routine: boolean): Markup {
+/**
+ * The shared extra fields; `routine` leaves out the Stage picker (routine items and template tasks), and
+ * `withGoal` false the goal picker (template tasks keep no goal).
+ */
+export function taskExtraFields(
+  rec: ExtrasRecord | null,
+  deps: readonly DepChoice[],
+  routine: boolean,
+  withGoal = true,
+): Markup {
   const stage = routine
     ? ''
     : fld('Stage', optPicker({ id: 'x_stage', list: 'taskStage', value: rec?.stage ?? '', lead: 'Not started' }));
@@ -73,7 +81,7 @@ export function taskExtraFields(rec: ExtrasRecord | null, deps: readonly DepChoi
   return html`<div class="grid2">${fld('Priority', priorityPicker(rec?.priority ?? ''))}${stage}</div>${fld(
     'Tags',
     html`<input type="text" id="x_tags" value="${tags}" placeholder="#client #urgent" autocapitalize="off" autocomplete="off">`,
-  )}${goalField(rec?.goalId ?? '')}${fld(
+  )}${withGoal && goalField(rec?.goalId ?? '')}${fld(
     'Checklist — one step per line',
     html`<textarea id="x_check" rows="3" placeholder="Optional sub-tasks">${steps}</textarea>`,
   )}${deps.length > 0 && depChips(deps, rec?.dependsOn ?? [])}`;

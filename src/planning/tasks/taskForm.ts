@@ -33,16 +33,27 @@ function depChoices(date: string, id: string | undefined): DepChoice[] {
     .map((t) => [t.id, `${fmtTime(t.start)} ${t.title}`] as const);
 }
 
+/**
+ * The "Task", "Starts", "Ends" and "Category" fields that `readTaskForm` reads, for the task, routine and template
+ * task sheets; a new record starts on "Work".
+ */
+export function planFields(
+  rec: Pick<ShownTask, 'title' | 'start' | 'end' | 'category'> | undefined,
+  hint: string,
+): Markup {
+  return html`${fld(
+    'Task',
+    html`<input type="text" id="t_title" value="${rec?.title ?? ''}" placeholder="${hint}" autocomplete="off">`,
+  )}<div class="grid2">${fld('Starts', html`<input type="time" id="t_start" value="${rec?.start ?? ''}">`)}${fld(
+    'Ends',
+    html`<input type="time" id="t_end" value="${rec?.end ?? ''}">`,
+  )}</div>${fld('Category', optPicker({ id: 't_cat', list: 'taskCat', value: rec?.category ?? 'Work' }))}`;
+}
+
 /** Opens the task form: a new one-time task of the date, or the given task for editing. */
 export function taskForm(date: string, task?: ShownTask): void {
   const kind = task?.fromRoutine ? 'routine task — changes apply to this day only' : 'one-time task';
-  const body = html`<p class="muted">${fmtDate(date)} · ${kind}</p>${fld(
-    'Task',
-    html`<input type="text" id="t_title" value="${task?.title ?? ''}" placeholder="What will you do?" autocomplete="off">`,
-  )}<div class="grid2">${fld('Starts', html`<input type="time" id="t_start" value="${task?.start ?? ''}">`)}${fld(
-    'Ends',
-    html`<input type="time" id="t_end" value="${task?.end ?? ''}">`,
-  )}</div>${fld('Category', optPicker({ id: 't_cat', list: 'taskCat', value: task?.category ?? 'Work' }))}${taskExtraFields(
+  const body = html`<p class="muted">${fmtDate(date)} · ${kind}</p>${planFields(task, 'What will you do?')}${taskExtraFields(
     task ?? null,
     depChoices(date, task?.id),
     false,

@@ -97,7 +97,15 @@ function runHeldTap(): void {
   if (extra && services.hasSession() && S !== null) route(extra);
 }
 
-function schedule(id: number, title: string, body: string, channelId: string, kind: string, afterMs: number) {
+// Schedules one notification `afterMs` from now; rejects when the plugin refuses it.
+function oneOff(
+  id: number,
+  title: string,
+  body: string,
+  channelId: string,
+  kind: string,
+  afterMs: number,
+): Promise<void> {
   return localNotes.schedule([{ id, title, body, channelId, extra: { kind }, at: new Date(Date.now() + afterMs) }]);
 }
 
@@ -200,7 +208,7 @@ export const Notify = {
   async now(title: string, body: string): Promise<void> {
     if (!native()) return;
     try {
-      await schedule(budgetId(), title, body, Sounds.channelFor('money'), 'budget', 1000);
+      await oneOff(budgetId(), title, body, Sounds.channelFor('money'), 'budget', 1000);
     } catch (err) {
       console.warn('budget alert', err);
     }
@@ -214,7 +222,7 @@ export const Notify = {
     }
     const body = 'If you see this, reminders are working.';
     try {
-      await schedule(TEST_ID, 'Korvela test', body, Sounds.channelFor('tasks'), 'test', 5000);
+      await oneOff(TEST_ID, 'Korvela test', body, Sounds.channelFor('tasks'), 'test', 5000);
       toast('Test notification in 5 seconds…');
     } catch (err) {
       toast(`The test notification could not be scheduled: ${message(err)}`);

@@ -1,0 +1,8 @@
+// Registers the routine: its Tasks segment and its actions.
+import { registerActions } from '../../core/actions';
+import { TASK_SEGMENTS } from '../tasks/tasksPage';
+import { routineActions } from './routineActions';
+import { renderRoutine } from './routinePage';
+
+TASK_SEGMENTS.add('routine', renderRoutine);
+registerActions(routineActions);
