@@ -47,9 +47,9 @@ async function writeUndo(label: string, mode: string): Promise<boolean> {
 
 // Settings › Backup & restore, where the undo row now shows; the page itself where no Settings exist yet.
 function showBackupPage(): void {
-  if (A.has('open-sub')) {
+  if (A.has('sp')) {
     goTab('settings');
-    runAction('open-sub', { sp: 'backup' });
+    runAction('sp', { sp: 'backup' });
   } else goTab(UI.tab);
 }
 
@@ -133,7 +133,7 @@ export async function undo(): Promise<void> {
     return;
   // The present state is kept first, like a restore keeps its undo copy.
   if (
-    !(await snapshot(true)) &&
+    (await snapshot(true)) !== 'written' &&
     !(await ask(
       'Could not save a safety copy',
       'Restore anyway? You will not be able to undo it.',

@@ -47,29 +47,32 @@ export async function dailyCopies(): Promise<FileEntry[]> {
   return all.filter((f) => isDailyName(f.name)).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
+/** How a daily copy went: written, not needed (off, no file store, today's exists), or failed. */
+export type SnapshotResult = 'written' | 'skipped' | 'failed';
+
 /**
  * Writes today's copy: the automatic one at most once a day, while on and where the phone's file store exists;
- * forced always (in a browser too), replacing today's. True only when the copy was written.
+ * forced always (in a browser too), replacing today's.
  */
-export async function snapshot(force = false): Promise<boolean> {
+export async function snapshot(force = false): Promise<SnapshotResult> {
   const s = S;
-  if (!s) return false;
-  if (!force && (!autoOn() || !PhoneFiles.fs())) return false;
+  if (!s) return 'skipped';
+  if (!force && (!autoOn() || !PhoneFiles.fs())) return 'skipped';
   try {
     const dir = accountDir();
     const today = `korvela-${todayStr()}.json`;
     const copies = await dailyCopies();
-    if (!force && copies.some((f) => f.name === today)) return false;
+    if (!force && copies.some((f) => f.name === today)) return 'skipped';
     await PhoneFiles.write(`${dir}/${today}`, JSON.stringify(backupObject(s)));
     // The oldest go first until seven are left; the copy just written is never one of them.
     const older = copies.map((f) => f.name).filter((n) => n !== today);
     const extra = older.length + 1 - SNAP_KEEP;
     for (const name of older.slice(0, Math.max(0, extra))) await PhoneFiles.remove(`${dir}/${name}`);
     KV.set(SNAP_LAST_KEY, todayStr());
-    return true;
+    return 'written';
   } catch (err) {
     console.warn('auto backup', err);
-    return false;
+    return 'failed';
   }
 }
 
