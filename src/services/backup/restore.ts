@@ -2,7 +2,7 @@
 // undo or safety copy, and only then install the result in one run; a failure changes nothing and says so.
 import { A, runAction } from '../../core/actions';
 import { ask } from '../../core/dialog';
-import { goTab } from '../../core/render';
+import { goTab, render } from '../../core/render';
 import { services } from '../../core/services';
 import { closeModal } from '../../core/sheet';
 import { replaceState, state } from '../../core/state';
@@ -155,5 +155,7 @@ export async function undo(): Promise<void> {
   await PhoneFiles.remove(undoFile());
   KV.remove(UNDO_AT_KEY);
   KV.remove(UNDO_OWNER_KEY);
+  // Drawn again now that the undo copy is gone, so its row goes too.
+  render();
   toast('Restore undone');
 }
