@@ -13,6 +13,7 @@ import './core/sheet.css';
 import './core/dialog.css';
 import './core/toast.css';
 import './planning/tasks/tasks.css';
+import './services/backup/backup.css';
 import './branding/branding.css';
 import './finance/finance.css';
 import './core/settings/settings.css';

@@ -10,6 +10,7 @@ provide({
   signedIn,
   hasOwner: () => OWNER !== null,
   userLabel: () => AUTH?.user.name || AUTH?.user.email || '',
+  accountId: () => (AUTH ? String(AUTH.user.id) : ''),
   userInfo: () => ({ name: AUTH?.user.name ?? '', email: AUTH?.user.email ?? '' }),
   apiUrl: () => API,
 });

@@ -62,6 +62,12 @@ export interface Services {
   hasOverdue(): boolean;
   /** Answer queue: open it. */
   startAccountability(): void;
+  /** App lock: run something that leaves the app (a share sheet) inside the outside-app allowance. */
+  lockOutside<T>(work: () => Promise<T>): Promise<T>;
+  /** App lock: a file picker is about to open; allow the time away. */
+  lockAllowPicker(): void;
+  /** Session: the signed-in account's id as text; empty when signed out. */
+  accountId(): string;
   /** Session: the signed-in user's name and e-mail, each empty when signed out. */
   userInfo(): { name: string; email: string };
   /** App lock: whether a lock is set. */
@@ -102,6 +108,9 @@ export const services: Services = {
   ensureDays: none,
   hasOverdue: () => false,
   startAccountability: none,
+  lockOutside: (work) => work(),
+  lockAllowPicker: none,
+  accountId: () => '',
   userInfo: () => ({ name: '', email: '' }),
   lockOn: () => false,
   apiUrl: () => '',

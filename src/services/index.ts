@@ -12,3 +12,5 @@ provide({
   notifyCancelAll: () => void Notify.cancelAll(),
 });
 exposeInspect('Notify', () => Notify);
+
+import './backup/index';

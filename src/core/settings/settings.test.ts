@@ -150,9 +150,10 @@ describe('the Settings home', () => {
     open('settings');
     expect(viewText()).toContain('AppearanceSystem');
     const rows = [...document.querySelectorAll('#view .row-t')].map((r) => r.textContent);
-    expect(rows).toEqual(expect.arrayContaining(['Lists & categories', 'Data size', 'Version', 'Privacy policy']));
-    for (const missing of ['Security', 'Notifications', 'Backup & restore', 'Dashboard layout'])
-      expect(rows).not.toContain(missing);
+    expect(rows).toEqual(
+      expect.arrayContaining(['Lists & categories', 'Backup & restore', 'Data size', 'Version', 'Privacy policy']),
+    );
+    for (const missing of ['Security', 'Notifications', 'Dashboard layout']) expect(rows).not.toContain(missing);
   });
 
   it('opens the privacy page over HTTPS on the server host', async () => {
