@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageErrors, syncNow } from './authFlow';
 import { item, stored, TODAY } from './dayFixture';
-import { type AppPage, type Harness, type OpenOptions, startHarness } from './harness';
+import { type AppPage, type Harness, type OpenOptions, startHarness, stopTransitions } from './harness';
 
 let h: Harness;
 
@@ -22,7 +22,7 @@ const SEED = stored([item('run', 'Morning run', '07:00', '07:30'), item('write',
 /** Opens the app signed in, with its transitions off (under the page clock they would not finish). */
 async function open(opts: OpenOptions = {}): Promise<AppPage> {
   const app = await h.open({ account: true, clock: `${TODAY}T06:00:00`, seed: SEED, ...opts });
-  await app.page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
+  await stopTransitions(app.page);
   await app.page.clock.runFor(1000);
   // From here the clock runs on from the fixed start, so the sheets' frames come as in a real browser.
   await app.page.clock.resume();
@@ -136,7 +136,7 @@ describe('backup files', () => {
       const kt = window.__KT;
       const day = kt?.state?.days[d];
       if (day) day.tasks = day.tasks.filter((t) => t.title !== 'Morning run');
-      kt?.state && (kt.state.deleted[`days.${d}.tasks#run@${d}`] = Date.now());
+      if (kt?.state) kt.state.deleted[`days.${d}.tasks#run@${d}`] = Date.now();
       kt?.save();
     }, TODAY);
     await pick(app, 'locked.json', locked);

@@ -1,7 +1,7 @@
 // A routine task linked to Guitar, answered Done through the answer queue in Chromium, logs its planned minutes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { item, stored, TODAY } from './dayFixture';
-import { type Harness, startHarness } from './harness';
+import { type Harness, startHarness, stopTransitions } from './harness';
 
 let h: Harness;
 
@@ -17,7 +17,7 @@ describe('a task linked to Guitar', () => {
   it('adds one Guitar entry when answered Done in the queue', async () => {
     const practice = { ...item('gtr', 'Guitar practice', '16:00', '16:45'), link: 'guitar' };
     const app = await h.open({ shell: true, account: true, clock: `${TODAY}T18:00:00`, seed: stored([practice]) });
-    await app.page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
+    await stopTransitions(app.page);
     await app.page.clock.runFor(1000);
     const sheet = app.page.locator('#modal');
     await expect.poll(() => sheet.locator('.ci-top h3').textContent()).toBe('Guitar practice');

@@ -1,7 +1,7 @@
 // The Salah page in Chromium under a controlled clock: marking today's five prayers, a past day in its sheet,
 // a dot of the seven-day grid cycled through every status.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, type Harness, startHarness } from './harness';
+import { type AppPage, type Harness, startHarness, stopTransitions } from './harness';
 
 let h: Harness;
 
@@ -33,7 +33,7 @@ function seed(): Record<string, string> {
 
 async function openSalah(): Promise<AppPage> {
   const app = await h.open({ account: true, clock: `${TODAY}T21:00:00`, seed: seed() });
-  await app.page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
+  await stopTransitions(app.page);
   await app.page.clock.runFor(1000);
   await expect.poll(() => app.page.evaluate(() => window.__KT?.state !== null)).toBe(true);
   await app.page.evaluate(() => window.__KT?.goTab('salah'));

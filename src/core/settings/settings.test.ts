@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KV } from '../../platform/kv';
 import { loadState, mountShell, run, viewText } from '../../test/kit';
-import { registerActions } from '../actions';
 import { STORE_KEY } from '../consts';
 import { $ } from '../dom';
 import { render } from '../render';
@@ -10,9 +9,6 @@ import { state } from '../state';
 import { closeSubPage, UI } from '../ui';
 import { dataSizeText, sizeText } from './dataSize';
 import { navBar, stateWithTrackers, tracker } from './testFixture';
-
-// Salah's prayer-times sheet belongs to the prayers; a stand-in lets the home show its row.
-registerActions({ 'edit-prayer-times': () => {} });
 
 function open(tab: string, sp: string | null = null): void {
   UI.tab = tab;

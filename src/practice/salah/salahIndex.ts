@@ -8,7 +8,7 @@ import { salahActions } from './salahActions';
 import { renderSalah } from './salahPage';
 import { prayerReminders } from './salahReminders';
 
-registerPage('salah', renderSalah);
+registerPage('salah', { render: renderSalah });
 registerActions(salahActions);
 // One builder serves both prayer kinds (start and ending), so each date's reminders stay together in order.
 registerReminderSource('prayer', 3, prayerReminders);
