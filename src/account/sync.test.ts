@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { TestServer } from '../../server/testServer';
 import { STORE_KEY } from '../core/consts';
 import { defaultState } from '../core/defaults';
-import { Stamp } from '../core/stamp';
+import { Stamp, storedDocument } from '../core/docStore';
 import { load, loadInfo, S, save, setState, state } from '../core/state';
 import type { State } from '../core/types';
 import { KV } from '../platform/kv';
@@ -290,13 +290,13 @@ describe('failures', () => {
     await Sync.run();
     await otherPhonePuts({ ...structuredClone(state()), notes: [{ id: 'n-other' }] });
     addNote('mine');
-    const set = KV.set.bind(KV);
-    vi.spyOn(KV, 'set').mockImplementation((key, text) => (key === STORE_KEY ? false : set(key, text)));
+    const setMany = KV.setMany.bind(KV);
+    vi.spyOn(KV, 'setMany').mockImplementation((writes) => setMany(writes) && false);
     await Sync.run();
     expect(SYNC).toMatchObject({ base: 1, dirty: true });
     expect(statusLine(Sync, SYNC)).toBe(`Could not sync: ${NOT_STORED_TEXT} — will retry`);
     expect(puts()).toHaveLength(1);
-    vi.mocked(KV.set).mockRestore();
+    vi.mocked(KV.setMany).mockRestore();
     await Sync.run();
     expect(SYNC).toMatchObject({ base: 3, dirty: false });
     expect(noteIds((await serverCopy()).data).sort()).toEqual(['n-other', 'note-mine']);
@@ -378,7 +378,8 @@ describe('a phone that started without the account copy', () => {
     await accountCopy();
     await Sync.run();
     setState(S);
-    expect(Stamp.run()).toBe(JSON.stringify(S));
+    Stamp.run();
+    expect(storedDocument()).toBe(JSON.stringify(S));
     expect(state().notes[0]?.updatedAt).toBeUndefined();
   });
 });
