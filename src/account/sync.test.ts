@@ -383,3 +383,48 @@ describe('a phone that started without the account copy', () => {
     expect(state().notes[0]?.updatedAt).toBeUndefined();
   });
 });
+
+describe('what a run sends and receives', () => {
+  // The server's answers to the app's downloads, as text.
+  async function downloads(work: () => Promise<void>): Promise<string[]> {
+    const got: string[] = [];
+    link.exchange = async (action, _body, forward) => {
+      const res = await forward();
+      if (action === 'data_get') got.push(await res.clone().text());
+      return res;
+    };
+    try {
+      await work();
+    } finally {
+      link.exchange = async (action, body, forward) => (await hook?.(action, body)) ?? forward();
+    }
+    return got;
+  }
+
+  it('uploads the stored text gzip-compressed, and then downloads nothing while the copy is unchanged', async () => {
+    addNote('first');
+    const [first] = await downloads(() => Sync.run());
+    expect(JSON.parse(first ?? '{}')).toEqual({ ok: true, data: null, version: 0 });
+    expect(puts()).toHaveLength(1);
+    expect(puts()[0]).toMatchObject({ gzip: true, body: { base_version: 0 } });
+    expect(puts()[0]?.body.data).toEqual(JSON.parse(JSON.stringify(S)));
+    expect(noteIds((await serverCopy()).data)).toEqual(['note-first']);
+
+    addNote('second');
+    const [second] = await downloads(() => Sync.run());
+    expect(JSON.parse(second ?? '{}')).toEqual({ ok: true, version: 1, unchanged: true });
+    expect(sent.filter((s) => s.action === 'data_get').map((s) => s.body.version)).toEqual([undefined, 1]);
+    expect(SYNC).toMatchObject({ base: 2, dirty: false });
+    expect(noteIds((await serverCopy()).data)).toEqual(['note-first', 'note-second']);
+  });
+
+  it('takes the copy of a client that uploads plain JSON and asks without a version', async () => {
+    await Sync.run();
+    // An older app: a plain body, and a download that names no version.
+    const plain = await otherPhonePuts({ ...structuredClone(state()), notes: [{ id: 'n-old' }] });
+    const [reply] = await downloads(() => Sync.run());
+    expect(JSON.parse(reply ?? '{}')).toMatchObject({ ok: true, version: plain });
+    expect(noteIds(S)).toEqual(['n-old']);
+    expect(SYNC.base).toBe(plain);
+  });
+});

@@ -44,11 +44,20 @@ let unsure = false;
 /** The baseline texts are the sections as loaded, not yet compared with the repaired state. */
 let provisional = false;
 
+/** The stored document's text in pieces (see `assemble`); null when none is stored in sections. */
+export function storedPieces(): string[] | null {
+  const layout = readLayout(KV.get(LAYOUT_KEY));
+  return layout ? assemble(layout, (id) => KV.get(keyOf(id))) : null;
+}
+
 /** The whole stored document's text, assembled from its sections (or as stored by an older version). */
 export function storedDocument(legacy: string | null = null): string | null {
-  const layout = readLayout(KV.get(LAYOUT_KEY));
-  if (!layout) return legacy;
-  return assemble(layout, (id) => KV.get(keyOf(id)));
+  const pieces = storedPieces();
+  if (!pieces) return legacy;
+  // Concatenated rather than joined: the engine links the pieces instead of copying millions of characters.
+  let text = '';
+  for (const p of pieces) text += p;
+  return text;
 }
 
 /** Removes the stored document, its sections and the tracker's baseline. */
@@ -207,11 +216,6 @@ function walked(plan: Plan, touched: readonly string[]): string[] {
     const base = bases.get(id);
     return base === undefined || base.length <= SMALL_SECTION || base !== KV.get(keyOf(id));
   });
-}
-
-/** The state in memory as the stored document's text; null before anything is stored. */
-export function currentText(): string | null {
-  return S ? storedDocument() : null;
 }
 
 /** The change tracker as the inspection hook shows it. */

@@ -122,28 +122,43 @@ export function sectionsOfPath(path: string, plan: Plan): string[] {
   return [`f:${end < 0 ? rest : rest.slice(0, end)}`];
 }
 
-/** The document's text from its layout and each section's text; a missing section leaves its key out. */
-export function assemble(root: LayoutNode, text: (id: string) => string | null | undefined): string {
-  return node(root, text) ?? '{}';
+/**
+ * The document's text from its layout and each section's text, as pieces in order (joined, they are the
+ * text); a missing section leaves its key out. Pieces let large texts travel without being copied into one.
+ */
+export function assemble(root: LayoutNode, text: (id: string) => string | null | undefined): string[] {
+  const out: string[] = [];
+  if (!node(root, text, out)) out.push('{}');
+  return out;
 }
 
-function node(n: LayoutNode, text: (id: string) => string | null | undefined): string | undefined {
-  if (typeof n === 'string') return text(n) ?? undefined;
+// Pushes the node's text; false (nothing pushed) for a missing section.
+function node(n: LayoutNode, text: (id: string) => string | null | undefined, out: string[]): boolean {
+  if (typeof n === 'string') {
+    const t = text(n);
+    if (t === null || t === undefined) return false;
+    out.push(t);
+    return true;
+  }
+  out.push('{');
+  let first = true;
   if ('frags' in n) {
-    let out = '';
     for (const id of n.frags) {
       const t = text(id);
-      if (t) out += out ? `,${t}` : t;
+      if (!t) continue;
+      out.push(first ? t : `,${t}`);
+      first = false;
     }
-    return `{${out}}`;
+  } else {
+    for (const [key, child] of n.keys) {
+      const at = out.length;
+      out.push(first ? `${q(key)}:` : `,${q(key)}:`);
+      if (node(child, text, out)) first = false;
+      else out.length = at;
+    }
   }
-  let out = '';
-  for (const [key, child] of n.keys) {
-    const t = node(child, text);
-    if (t === undefined) continue;
-    out += out ? `,${q(key)}:${t}` : `${q(key)}:${t}`;
-  }
-  return `{${out}}`;
+  out.push('}');
+  return true;
 }
 
 /** A stored layout, checked for shape; null when it is not one. */
