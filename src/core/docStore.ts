@@ -222,7 +222,7 @@ function walked(plan: Plan, touched: readonly string[]): string[] {
 export const Stamp = {
   /** The baseline texts per section; null until a baseline is taken. */
   get cache(): ReadonlyMap<string, string> | null {
-    return settled ? bases : null;
+    return settled || provisional ? bases : null;
   },
   /** Takes a fresh baseline of the state in memory without stamping or storing. */
   reset(): void {
