@@ -46,7 +46,20 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResult> {
 }
 
 /** Characters encoded per step: small enough that no step holds the page up, large enough to compress well. */
-const STEP = 1 << 18;
+const STEP = 1 << 17;
+
+// A new task, not a microtask: the compressor works inside `write`, and only a task boundary lets the page in.
+// A message is used rather than a timer, which the browser delays once timers nest.
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
  * The pieces' UTF-8 text gzip-compressed, fed in steps so that a large body never blocks the page for long;
@@ -64,8 +77,8 @@ export async function gzip(pieces: readonly string[]): Promise<Uint8Array<ArrayB
       // A cut between the halves of a surrogate pair would encode both as replacement characters.
       const last = piece.charCodeAt(end - 1);
       if (end < piece.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
-      // Each step waits for the last to be taken in, which also gives the page its turn between them.
       await writer.write(encoder.encode(piece.slice(at, end)));
+      await nextTask();
       at = end;
     }
   }
