@@ -4,7 +4,7 @@ import { SAFETY_PREFIX, SCHEMA, STORE_KEY, UNREADABLE_KEY } from './consts';
 import { S, setState, state } from './current';
 import { LAYOUT_KEY, loaded, rebase, SECTION_PREFIX, store } from './docStore';
 import { mirrorOf } from './modules';
-import { normalize, tryNormalize } from './normalize';
+import { normalize, tryNormalizeParsed } from './normalize';
 import { render } from './render';
 import { services } from './services';
 import { modalOpen } from './sheet';
@@ -96,7 +96,7 @@ export function load(): void {
     }
   }
   if (!loadInfo.unreadable) keepSafetyCopy(raw, parsed);
-  let next = loadInfo.unreadable ? null : tryNormalize(parsed);
+  let next = loadInfo.unreadable ? null : tryNormalizeParsed(parsed);
   if (!next) {
     if (raw !== null && !loadInfo.unreadable) setAside(raw);
     next = normalize(undefined);
