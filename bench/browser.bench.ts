@@ -185,12 +185,12 @@ async function syncOnce(app: AppPage, n: number): Promise<SyncRun> {
   app.page.on('response', onResponse);
   const put = app.page.waitForResponse((r) => r.url().includes('action=data_put'), { timeout: 120_000 });
   const t0 = await app.page.evaluate((k) => {
-    type Kt = { state: { notes: { title: string }[] }; save(o: { touched: string[] }): boolean };
+    type Kt = { state: { notes: { title: string }[] }; save(o: { touched: string[]; reschedule: boolean }): boolean };
     const kt = (window as unknown as { __KT: Kt }).__KT;
     const note = kt.state.notes[k];
     if (note) note.title = `A title of thirty-one chars ${String(k).padStart(3, '0')}`;
     // Saved as a notes handler would, naming what it changed; the run is measured from here.
-    kt.save({ touched: ['notes'] });
+    kt.save({ touched: ['notes'], reschedule: false });
     return performance.now();
   }, n);
   await put;

@@ -10,6 +10,7 @@ import { S } from './current';
 import {
   assemble,
   baselineOf,
+  dayOfPath,
   type LayoutNode,
   type Plan,
   planOf,
@@ -35,6 +36,8 @@ const keyOf = (id: string): string => `${SECTION_PREFIX}${id}`;
 const bases = new Map<string, string>();
 /** Signatures of the baseline texts, filled as saves walk them. */
 const baselines = new Map<string, Baseline>();
+/** For a month whose signatures were read for some of its days only: which days. */
+const covered = new Map<string, Set<string>>();
 /** False until a baseline is taken for the state in memory: the next store takes one, stamping nothing. */
 let settled = false;
 /** The day keys the loaded document had; records under later ones are new to the next save. */
@@ -87,6 +90,7 @@ function idsOf(n: LayoutNode, out: string[] = []): string[] {
 export function forget(): void {
   bases.clear();
   baselines.clear();
+  covered.clear();
   settled = false;
   loadedDays = null;
   provisional = false;
@@ -144,18 +148,19 @@ export function store(doc: State, opts: StoreOptions): boolean {
   const now = opts.now ?? Date.now();
   const writes: [string, string | null][] = [];
   const settling = !settled && !(opts.stamp && provisional);
-  const walk = !settled || opts.touched === null ? plan.ids : walked(plan, opts.touched);
+  const walkDays = !settled || opts.touched === null ? null : walked(plan, opts.touched);
+  const walk = walkDays ? [...walkDays.keys()] : plan.ids;
   for (const id of walk) {
     const days = plan.months.get(id.slice(2));
+    const only = walkDays?.get(id) ?? null;
     const key = keyOf(id);
     const before = KV.get(key);
     let text: string | undefined;
     if (settling || opts.stamp) {
       const base = bases.get(id);
-      const pass = settling
-        ? null
-        : newPass(baselines.get(id) ?? (base === undefined ? new Map() : baselineOf(id, base)), now);
-      text = same(sectionText(id, doc, pass, days), before);
+      const old = settling ? null : baselineFor(id, base, only);
+      const pass = old ? newPass(old, now) : null;
+      text = same(sectionText(id, doc, pass, days, only), before);
       let next = text ?? '';
       if (settling && days && loadedDays) {
         // A month holding days added since the load keeps the loaded days only as its baseline.
@@ -163,8 +168,9 @@ export function store(doc: State, opts: StoreOptions): boolean {
         if (old.length !== days.length) next = sectionText(id, doc, null, old) ?? '';
       }
       bases.set(id, next);
-      if (pass) baselines.set(id, pass.next);
+      if (pass && old) baselines.set(id, only ? carried(old, pass.next, only, days) : pass.next);
       else baselines.delete(id);
+      if (!only) covered.delete(id);
     } else text = same(sectionText(id, doc, null, days), before);
     if (text === undefined) {
       if (before !== null) writes.push([key, null]);
@@ -192,6 +198,7 @@ export function store(doc: State, opts: StoreOptions): boolean {
         writes.push([keyOf(id), null]);
         bases.delete(id);
         baselines.delete(id);
+        covered.delete(id);
       }
     }
   }
@@ -207,15 +214,66 @@ function same(text: string | undefined, stored: string | null): string | undefin
   return text !== undefined && text === stored ? stored : text;
 }
 
-// The touched sections, the deletion records (every removal writes one), the small ones, and those stored without stamps since the baseline or never seen.
-function walked(plan: Plan, touched: readonly string[]): string[] {
-  const want = new Set<string>();
-  for (const path of touched) for (const id of sectionsOfPath(path, plan)) want.add(id);
-  return plan.ids.filter((id) => {
-    if (want.has(id) || id === 'k:deleted') return true;
+// The touched sections, the deletion records (every removal writes one), the small ones, and those stored
+// without stamps since the baseline or never seen; each with the days to walk when only days of a month were
+// named (null: all of it). Days whose keys hold a dot cannot be told apart in record paths: all is walked then.
+function walked(plan: Plan, touched: readonly string[]): Map<string, Set<string> | null> {
+  const want = new Map<string, Set<string> | null>();
+  for (const path of touched) {
+    const day = dayOfPath(path);
+    for (const id of sectionsOfPath(path, plan)) {
+      const days = want.get(id);
+      if (days === null) continue;
+      if (day === null || !id.startsWith('d:') || plan.months.get(id.slice(2))?.some((d) => d.includes('.'))) {
+        want.set(id, null);
+      } else want.set(id, (days ?? new Set<string>()).add(day));
+    }
+  }
+  const out = new Map<string, Set<string> | null>();
+  for (const id of plan.ids) {
     const base = bases.get(id);
-    return base === undefined || base.length <= SMALL_SECTION || base !== KV.get(keyOf(id));
-  });
+    const whole =
+      id === 'k:deleted' || base === undefined || base.length <= SMALL_SECTION || base !== KV.get(keyOf(id));
+    if (whole) out.set(id, null);
+    else if (want.has(id)) out.set(id, want.get(id) ?? null);
+  }
+  return out;
+}
+
+// The signatures a walk compares against: read from the baseline text as far as they are not read yet (for a
+// month walked in part, of those days only). A section without a baseline text is new: all of it is new.
+function baselineFor(id: string, base: string | undefined, only: ReadonlySet<string> | null): Baseline {
+  const known = baselines.get(id);
+  const have = covered.get(id);
+  if (known && (!have || (only && [...only].every((d) => have.has(d))))) return known;
+  if (base === undefined) return known ?? new Map();
+  if (!only) {
+    covered.delete(id);
+    return baselineOf(id, base);
+  }
+  const missing = new Set([...only].filter((d) => !have?.has(d)));
+  const read = baselineOf(id, base, missing);
+  const merged = known ?? new Map();
+  for (const [path, sigs] of read) merged.set(path, sigs);
+  covered.set(id, new Set([...(have ?? []), ...missing]));
+  return merged;
+}
+
+// After a walk of some days of a month: the new signatures of those days and the old ones of the others that
+// are still there (a day removed since takes its signatures with it).
+function carried(
+  old: Baseline,
+  next: Baseline,
+  only: ReadonlySet<string>,
+  days: readonly string[] | undefined,
+): Baseline {
+  const present = new Set(days);
+  for (const [path, sigs] of old) {
+    const day = dayOfPath(path);
+    if (next.has(path) || day === null || only.has(day) || !present.has(day)) continue;
+    next.set(path, sigs);
+  }
+  return next;
 }
 
 /** The change tracker as the inspection hook shows it. */

@@ -61,9 +61,16 @@ export function planOf(doc: State): Plan {
 
 /**
  * The JSON text of one section of `doc`: stamped and signed by `pass`, or plain `JSON.stringify` without one.
- * A month's text is its day entries joined as inside an object; `days` lists which of them (all by default).
+ * A month's text is its day entries joined as inside an object; `days` lists which of them (all by default),
+ * and with `walk` only those days go through the pass, the others are written as they stand.
  */
-export function sectionText(id: string, doc: State, pass: Pass | null, days?: readonly string[]): string | undefined {
+export function sectionText(
+  id: string,
+  doc: State,
+  pass: Pass | null,
+  days?: readonly string[],
+  walk?: ReadonlySet<string> | null,
+): string | undefined {
   const o = doc as unknown as JsonObject;
   const key = id.slice(2);
   switch (id[0]) {
@@ -76,7 +83,7 @@ export function sectionText(id: string, doc: State, pass: Pass | null, days?: re
       let out = '';
       for (const day of days ?? []) {
         const v = all[day];
-        const t = pass ? walkValue(v, `days.${day}`, pass) : JSON.stringify(v);
+        const t = pass && (!walk || walk.has(day)) ? walkValue(v, `days.${day}`, pass) : JSON.stringify(v);
         if (t === undefined) continue;
         out += out ? `,${q(day)}:${t}` : `${q(day)}:${t}`;
       }
@@ -88,8 +95,8 @@ export function sectionText(id: string, doc: State, pass: Pass | null, days?: re
   }
 }
 
-/** The baseline of signatures of a section as its stored `text` holds it. */
-export function baselineOf(id: string, text: string): ReturnType<typeof newPass>['next'] {
+/** The baseline of signatures of a section as its stored `text` holds it (of a month: of `only` its days). */
+export function baselineOf(id: string, text: string, only?: ReadonlySet<string>): ReturnType<typeof newPass>['next'] {
   const pass = newPass(null);
   const key = id.slice(2);
   const parsed: unknown = JSON.parse(id[0] === 'd' ? `{${text}}` : text);
@@ -98,10 +105,18 @@ export function baselineOf(id: string, text: string): ReturnType<typeof newPass>
   if (id[0] === 'd') {
     doc = { days: parsed as JsonObject };
     days = Object.keys(parsed as JsonObject);
+    if (only) days = days.filter((d) => only.has(d));
   } else if (id[0] === 'f') doc = { finance: { [key]: parsed as JsonObject } };
   else doc = { [key]: parsed as JsonObject };
   sectionText(id, doc as unknown as State, pass, days);
   return pass.next;
+}
+
+/** The day a record path under `days` belongs to; null for other paths. */
+export function dayOfPath(path: string): string | null {
+  if (!path.startsWith('days.')) return null;
+  const end = path.indexOf('.', 5);
+  return end < 0 ? path.slice(5) : path.slice(5, end);
 }
 
 /** The sections a state path can reach: a top-level key, `finance.<key>`, `days.<date>...`, or all of `days`/`finance`. */
