@@ -179,7 +179,12 @@ async function syncOnce(app: AppPage, n: number): Promise<SyncRun> {
   };
   const bodies: Promise<void>[] = [];
   const onResponse = (res: import('playwright-core').Response) => {
-    if (/action=data_(get|put)/.test(res.url())) bodies.push(res.body().then((b) => void (down += b.length)));
+    if (!/action=data_(get|put)/.test(res.url())) return;
+    bodies.push(
+      res.body().then((b) => {
+        down += b.length;
+      }),
+    );
   };
   app.page.on('request', onRequest);
   app.page.on('response', onResponse);
