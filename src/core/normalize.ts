@@ -62,8 +62,12 @@ export function normalize(raw: unknown): State {
 
 /** As `normalize`, but null where the input could not be repaired at all, so the caller can keep it aside. */
 export function tryNormalize(raw: unknown): State | null {
+  return attempt(() => cleanJson(raw));
+}
+
+function attempt(clean: () => JsonValue | undefined): State | null {
   try {
-    return repair(cleanJson(raw));
+    return repair(clean());
   } catch (err) {
     // Only hostile input (a throwing getter, nesting deeper than the stack) gets here.
     console.warn('normalize', err);
@@ -76,12 +80,7 @@ export function tryNormalize(raw: unknown): State | null {
  * such a value is plain data without cycles, so it is cleaned in place instead of copied.
  */
 export function tryNormalizeParsed(parsed: unknown): State | null {
-  try {
-    return repair(cleanParsed(parsed));
-  } catch (err) {
-    console.warn('normalize', err);
-    return null;
-  }
+  return attempt(() => cleanParsed(parsed));
 }
 
 // What `cleanJson` does to parsed JSON, without the copy: unsafe keys go, and -0 becomes 0.
