@@ -19,8 +19,22 @@ const mb = (x: number) => `${(x / 1e6).toFixed(2)} MB`;
 // Before the app runs: the time of the first frame that shows data, the end of every store transaction, and
 // every long task, so the measurements read them afterwards.
 function instrument(): void {
-  const w = window as unknown as { __bench: { frame: number; writes: number[]; longs: [number, number][] } };
-  w.__bench = { frame: 0, writes: [], longs: [] };
+  const w = window as unknown as {
+    __bench: { frame: number; writes: number[]; longs: [number, number][]; up: number; down: number };
+  };
+  w.__bench = { frame: 0, writes: [], longs: [], up: 0, down: 0 };
+  // The sync traffic, counted in the page so that nothing outside it reads the bodies.
+  const send = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const res = await send(input, init);
+    if (/action=data_(get|put)/.test(String(input))) {
+      const body = init?.body;
+      w.__bench.up +=
+        typeof body === 'string' ? new TextEncoder().encode(body).length : body instanceof Uint8Array ? body.length : 0;
+      w.__bench.down += (await res.clone().arrayBuffer()).byteLength;
+    }
+    return res;
+  };
   const tick = () => {
     const view = document.getElementById('view');
     const kt = (window as unknown as { __KT?: { state: unknown } }).__KT;
@@ -172,48 +186,25 @@ interface SyncRun {
 
 // A 31-character change, saved; the run that follows it, from the save to the end of its upload.
 async function syncOnce(app: AppPage, n: number): Promise<SyncRun> {
-  let up = 0;
-  let down = 0;
-  const onRequest = (req: import('playwright-core').Request) => {
-    if (/action=data_(get|put)/.test(req.url())) up += req.postDataBuffer()?.length ?? 0;
-  };
-  const bodies: Promise<void>[] = [];
-  const onResponse = (res: import('playwright-core').Response) => {
-    if (!/action=data_(get|put)/.test(res.url())) return;
-    bodies.push(
-      res.body().then((b) => {
-        down += b.length;
-      }),
-    );
-  };
-  app.page.on('request', onRequest);
-  app.page.on('response', onResponse);
   const put = app.page.waitForResponse((r) => r.url().includes('action=data_put'), { timeout: 120_000 });
   const t0 = await app.page.evaluate((k) => {
     type Kt = { state: { notes: { title: string }[] }; save(o: { touched: string[]; reschedule: boolean }): boolean };
-    const kt = (window as unknown as { __KT: Kt }).__KT;
-    const note = kt.state.notes[k];
+    const w = window as unknown as { __KT: Kt; __bench: { up: number; down: number } };
+    const note = w.__KT.state.notes[k];
     if (note) note.title = `A title of thirty-one chars ${String(k).padStart(3, '0')}`;
     // Saved as a notes handler would, naming what it changed; the run is measured from here.
-    kt.save({ touched: ['notes'], reschedule: false });
+    w.__KT.save({ touched: ['notes'], reschedule: false });
+    w.__bench.up = 0;
+    w.__bench.down = 0;
     return performance.now();
   }, n);
   await put;
-  await Promise.all(bodies);
   await app.page.waitForTimeout(1000);
-  app.page.off('request', onRequest);
-  app.page.off('response', onResponse);
-  const longest = await app.page.evaluate(
-    (from) =>
-      Math.max(
-        0,
-        ...(window as unknown as { __bench: { longs: [number, number][] } }).__bench.longs
-          .filter(([s]) => s >= from + 1)
-          .map(([, d]) => d),
-      ),
-    t0,
-  );
-  return { up, down, longest };
+  return app.page.evaluate((from) => {
+    const b = (window as unknown as { __bench: { longs: [number, number][]; up: number; down: number } }).__bench;
+    const longest = Math.max(0, ...b.longs.filter(([s]) => s >= from + 1).map(([, d]) => d));
+    return { up: b.up, down: b.down, longest };
+  }, t0);
 }
 
 async function heapAfterLoad(app: AppPage): Promise<{ used: number; text: number }> {
