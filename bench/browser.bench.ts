@@ -30,7 +30,7 @@ function instrument(): void {
     if (/action=data_(get|put)/.test(String(input))) {
       const body = init?.body;
       w.__bench.up +=
-        typeof body === 'string' ? new TextEncoder().encode(body).length : body instanceof Uint8Array ? body.length : 0;
+        typeof body === 'string' ? new TextEncoder().encode(body).length : body instanceof Blob ? body.size : 0;
       w.__bench.down += (await res.clone().arrayBuffer()).byteLength;
     }
     return res;

@@ -49,12 +49,14 @@ export async function linkToServer(): Promise<Link> {
   };
   globalThis.fetch = async (input, init) => {
     const raw = init?.body;
-    const gzip = raw instanceof Uint8Array;
-    const text = gzip ? gunzipSync(raw).toString('utf8') : typeof raw === 'string' ? raw : '{}';
+    // A compressed body is a Blob (of whichever implementation made it).
+    const gzip = typeof raw === 'object' && raw !== null && 'arrayBuffer' in raw;
+    const packed = gzip ? Buffer.from(await (raw as Blob).arrayBuffer()) : null;
+    const text = packed ? gunzipSync(packed).toString('utf8') : typeof raw === 'string' ? raw : '{}';
     const body = JSON.parse(text) as Record<string, unknown>;
     if (!('device' in body)) return realFetch(input, init);
     const action = new URL(String(input)).searchParams.get('action') ?? '';
-    link.sent.push({ action, body, gzip, bytes: gzip ? raw.length : Buffer.byteLength(text) });
+    link.sent.push({ action, body, gzip, bytes: packed ? packed.length : Buffer.byteLength(text) });
     const forward = () => realFetch(input, init);
     return link.exchange ? link.exchange(action, body, forward) : forward();
   };

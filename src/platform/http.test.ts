@@ -11,6 +11,6 @@ describe('gzip', () => {
   ])('compresses %s to exactly its UTF-8 text', async (_name, pieces) => {
     const packed = await gzip(pieces);
     expect(packed).not.toBeNull();
-    expect(gunzipSync(packed as Uint8Array).toString('utf8')).toBe(pieces.join(''));
+    expect(gunzipSync(Buffer.from(await (packed as Blob).arrayBuffer())).toString('utf8')).toBe(pieces.join(''));
   });
 });

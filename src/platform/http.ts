@@ -63,12 +63,13 @@ function nextTask(): Promise<void> {
 
 /**
  * The pieces' UTF-8 text gzip-compressed, fed in steps so that a large body never blocks the page for long;
- * null where the browser has no `CompressionStream`.
+ * null where the browser has no `CompressionStream`. A Blob, since handing fetch a large byte array copies it
+ * on the page's thread (about 100 ms per megabyte on a slow phone) while a Blob is passed by reference.
  */
-export async function gzip(pieces: readonly string[]): Promise<Uint8Array<ArrayBuffer> | null> {
+export async function gzip(pieces: readonly string[]): Promise<Blob | null> {
   if (typeof CompressionStream !== 'function') return null;
   const stream = new CompressionStream('gzip');
-  const packed = new Response(stream.readable).arrayBuffer();
+  const packed = new Response(stream.readable).blob();
   const writer = stream.writable.getWriter();
   const encoder = new TextEncoder();
   for (const piece of pieces) {
@@ -83,5 +84,5 @@ export async function gzip(pieces: readonly string[]): Promise<Uint8Array<ArrayB
     }
   }
   await writer.close();
-  return new Uint8Array(await packed);
+  return packed;
 }
