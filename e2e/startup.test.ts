@@ -150,7 +150,8 @@ describe('stored text that cannot be read', () => {
     const broken = '{"version":7,"days":{"2026-03-05":{"tasks":[';
     const app = await h.open({ account: true, seed: { korvela_v1: broken } });
     await expect.poll(() => stored(app, 'korvela_v1_unreadable')).toBe(broken);
-    await expect.poll(async () => JSON.parse((await stored(app, 'korvela_v1')) ?? '{}').routine?.length).toBe(7);
+    // The fresh state is stored in sections; its routine is one of them.
+    await expect.poll(async () => JSON.parse((await stored(app, 'korvela_v1:k:routine')) ?? '[]').length).toBe(7);
     expect(app.errors).toEqual([]);
     await app.close();
   });

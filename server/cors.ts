@@ -18,7 +18,7 @@ export function cors(req: IncomingMessage, res: ServerResponse, allowed: readonl
   if (req.method !== 'OPTIONS') return false;
   if (ok) {
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization, X-Auth-Token');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Content-Encoding, Authorization, X-Auth-Token');
     res.setHeader('Access-Control-Max-Age', '600');
   }
   res.writeHead(ok ? 204 : 403);

@@ -1,3 +1,6 @@
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HISTORY_KEEP } from './ops/data';
 import { startTestServer, type TestServer } from './testServer';
@@ -101,6 +104,77 @@ describe('data_get and data_put', () => {
     expect(tooBig.status).toBe(413);
     expect(tooBig.body).toMatchObject({ ok: false, error: expect.stringMatching(/too large/) });
     expect((await t.api('data_get', {}, { token })).body.version).toBe(1);
+  });
+});
+
+describe('compressed uploads and unchanged downloads', () => {
+  // A body sent as the app sends it: gzip-compressed JSON.
+  async function post(action: string, body: Buffer | string, token: string, encoding = 'gzip') {
+    const res = await fetch(`${t.handle.apiUrl}?action=${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Content-Encoding': encoding, Authorization: `Bearer ${token}` },
+      body: typeof body === 'string' ? body : new Uint8Array(body),
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  }
+  const gz = (v: unknown) => gzipSync(JSON.stringify(v));
+
+  it('takes a gzip body, and a plain one beside it', async () => {
+    const { token } = await t.signUp('gzip@example.com');
+    expect(await post('data_put', gz({ data: state(1), base_version: 0 }), token)).toEqual({
+      status: 200,
+      body: { ok: true, version: 1 },
+    });
+    expect((await t.api('data_get', {}, { token })).body).toEqual({ ok: true, data: state(1), version: 1 });
+    expect((await t.api('data_put', { data: state(2), base_version: 1 }, { token })).body.version).toBe(2);
+  });
+
+  it.each([
+    ['inflates past 20 MB', () => gz({ data: { blob: 'x'.repeat(21 * 1024 * 1024) }, base_version: 0 }), 'gzip', 413],
+    ['is no gzip data', () => Buffer.from('{"data":{},"base_version":0}'), 'gzip', 400],
+    ['is in an encoding the server does not read', () => gz({ data: {}, base_version: 0 }), 'br', 415],
+  ])('refuses a body that %s and stores nothing', async (_label, body, encoding, status) => {
+    const { token } = await t.signUp(`enc-${status}@example.com`);
+    const reply = await post('data_put', body(), token, encoding);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject({ ok: false, error: expect.any(String) });
+    expect((await t.api('data_get', {}, { token })).body).toEqual({ ok: true, data: null, version: 0 });
+  });
+
+  it("answers a download for the version the phone holds with 'unchanged' and no copy", async () => {
+    const { token } = await t.signUp('unchanged@example.com');
+    await t.api('data_put', { data: state(1), base_version: 0 }, { token });
+    await t.api('data_put', { data: state(2), base_version: 1 }, { token });
+    expect((await t.api('data_get', { version: 2 }, { token })).body).toEqual({
+      ok: true,
+      version: 2,
+      unchanged: true,
+    });
+    expect((await t.api('data_get', { version: 1 }, { token })).body).toEqual({ ok: true, data: state(2), version: 2 });
+    expect((await t.api('data_get', { version: '2' }, { token })).body).toMatchObject({ data: state(2) });
+  });
+
+  it('keeps the history compressed and still hands out copies stored as text', async () => {
+    const { token, id } = await t.signUp('packed@example.com');
+    const big = { ...state(1), note: 'the same words again '.repeat(2000) };
+    await t.api('data_put', { data: big, base_version: 0 }, { token });
+    await t.api('data_put', { data: state(2), base_version: 1 }, { token });
+    const db = new Database(join(t.dataDir, 'korvela.db'));
+    try {
+      const row = db.prepare('SELECT id, data, size FROM history WHERE user_id = ?').get(id) as {
+        id: number;
+        data: unknown;
+        size: number;
+      };
+      expect(Buffer.isBuffer(row.data)).toBe(true);
+      expect((row.data as Buffer).length).toBeLessThan(row.size / 20);
+      expect((await t.api('history_get', { id: row.id }, { token })).body.data).toEqual(big);
+      // A row an earlier server wrote as text.
+      db.prepare('UPDATE history SET data = ? WHERE id = ?').run(JSON.stringify(state(7)), row.id);
+      expect((await t.api('history_get', { id: row.id }, { token })).body.data).toEqual(state(7));
+    } finally {
+      db.close();
+    }
   });
 });
 

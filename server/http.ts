@@ -1,4 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Readable } from 'node:stream';
+import { createGunzip } from 'node:zlib';
 
 /** Largest request body accepted (a whole state document of a heavy user fits many times over). */
 export const MAX_BODY_BYTES = 20 * 1024 * 1024;
@@ -34,30 +36,60 @@ export function sendJson(res: ServerResponse, status: number, body: object, rawJ
   res.end(text);
 }
 
-/** Reads the whole body, refusing more than `limit` bytes with a 413 as soon as the limit is passed. */
+const TOO_LARGE = 'The data is too large to save (more than 20 MB).';
+
+/**
+ * Reads the whole body, refusing more than `limit` bytes with a 413 as soon as the limit is passed. A body sent
+ * with `Content-Encoding: gzip` is inflated as it arrives and the limit applies to the inflated bytes (the
+ * compressed ones too); another encoding is refused with a 415.
+ */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((done, fail) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
       req.resume();
-      fail(new HttpError(413, 'The data is too large to save (more than 20 MB).'));
+      fail(new HttpError(413, TOO_LARGE));
       return;
+    }
+    const encoding = (req.headers['content-encoding'] ?? 'identity').trim().toLowerCase();
+    if (encoding !== 'identity' && encoding !== 'gzip') {
+      req.resume();
+      fail(new HttpError(415, 'The request body is in an encoding the server does not read.'));
+      return;
+    }
+    let source: Readable = req;
+    let sent = 0;
+    let over = false;
+    const refuse = (err: HttpError) => {
+      if (over) return;
+      over = true;
+      parts.length = 0;
+      if (source !== req) source.destroy();
+      req.resume();
+      fail(err);
+    };
+    if (encoding === 'gzip') {
+      const gunzip = createGunzip();
+      req.on('data', (chunk: Buffer) => {
+        sent += chunk.length;
+        if (sent > limit) refuse(new HttpError(413, TOO_LARGE));
+      });
+      gunzip.on('error', () => refuse(new HttpError(400, 'The request could not be read (bad compressed data).')));
+      req.pipe(gunzip);
+      source = gunzip;
     }
     const parts: Buffer[] = [];
     let size = 0;
-    let over = false;
-    req.on('data', (chunk: Buffer) => {
+    source.on('data', (chunk: Buffer) => {
       if (over) return;
       size += chunk.length;
       if (size > limit) {
-        over = true;
-        parts.length = 0;
-        fail(new HttpError(413, 'The data is too large to save (more than 20 MB).'));
+        refuse(new HttpError(413, TOO_LARGE));
         return;
       }
       parts.push(chunk);
     });
-    req.on('end', () => {
+    source.on('end', () => {
       if (!over) done(Buffer.concat(parts));
     });
     req.on('error', (err) => {

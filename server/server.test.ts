@@ -113,6 +113,8 @@ describe('API plumbing', () => {
       expect(pre.headers.get('access-control-allow-credentials')).toBe('true');
       expect(pre.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
       expect(pre.headers.get('access-control-allow-headers')).toMatch(/X-Auth-Token/);
+      // The app uploads its state gzip-compressed.
+      expect(pre.headers.get('access-control-allow-headers')).toMatch(/Content-Encoding/);
     }
     const res = await fetch(`${t.handle.apiUrl}?action=version`, { headers: { Origin: 'capacitor://localhost' } });
     expect(res.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');

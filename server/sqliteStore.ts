@@ -1,5 +1,6 @@
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import type { CopyRecord, HistoryEntry, PutResult, ResetRecord, SessionRecord, Store, UserRecord } from './store';
 
@@ -166,7 +167,7 @@ export class SqliteStore implements Store {
       if (current) {
         this.db
           .prepare('INSERT INTO history (user_id, version, data, size, saved_at) VALUES (?, ?, ?, ?, ?)')
-          .run(userId, current.version, current.data, Buffer.byteLength(current.data), current.saved_at);
+          .run(userId, current.version, gzipSync(current.data), Buffer.byteLength(current.data), current.saved_at);
         this.db
           .prepare(
             'DELETE FROM history WHERE user_id = ? AND id NOT IN (SELECT id FROM history WHERE user_id = ? ORDER BY id DESC LIMIT ?)',
@@ -212,9 +213,14 @@ export class SqliteStore implements Store {
 
   async historyCopy(userId: number, id: number): Promise<{ data: string; savedAt: number } | null> {
     const row = this.db.prepare('SELECT data, saved_at FROM history WHERE id = ? AND user_id = ?').get(id, userId) as
-      | { data: string; saved_at: number }
+      | { data: string | Buffer; saved_at: number }
       | undefined;
-    return row ? { data: row.data, savedAt: row.saved_at } : null;
+    // Copies are kept gzip-compressed; rows written before that hold the text itself.
+    if (!row) return null;
+    return {
+      data: typeof row.data === 'string' ? row.data : gunzipSync(row.data).toString('utf8'),
+      savedAt: row.saved_at,
+    };
   }
 
   async setReset(reset: ResetRecord): Promise<void> {

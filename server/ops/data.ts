@@ -5,13 +5,17 @@ import { uploadRefusal, uploadStored } from './quota';
 /** Replaced copies kept per account. */
 export const HISTORY_KEEP = 30;
 
-/** `data_get`: the account's copy and its version (`data` null and version 0 when there is none). */
+/**
+ * `data_get`: the account's copy and its version (`data` null and version 0 when there is none). A phone that
+ * says which `version` it holds gets `unchanged: true` without the copy when that is still the current one.
+ */
 export const dataGet: Operation = {
   method: 'POST',
   session: true,
   async run(call: Call, session: Session) {
     const copy = await call.ctx.store.copy(session.user.id);
     if (!copy) return ok({ data: null, version: 0 });
+    if (call.body.version === copy.version) return ok({ version: copy.version, unchanged: true });
     return ok({ version: copy.version }, { data: copy.data });
   },
 };

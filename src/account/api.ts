@@ -34,6 +34,13 @@ export interface ApiOptions {
   timeout?: number;
   /** Turns the session-end rule off for this call. */
   noKick?: boolean;
+  /**
+   * Body fields whose values are already JSON text made by this app (the stored state document), in pieces
+   * sent as they stand after the other fields, so a large value is not serialised a second time.
+   */
+  jsonFields?: Readonly<Record<string, readonly string[]>>;
+  /** Send the body gzip-compressed where the browser can. */
+  gzip?: boolean;
 }
 
 /** The fields of a POST body; the state document travels as one of them, as JSON. */
@@ -96,10 +103,17 @@ export async function api(action: string, body?: ApiBody, opts: ApiOptions = {})
     headers.Authorization = `Bearer ${token}`;
     headers['X-Auth-Token'] = token;
   }
-  let payload: string | undefined;
+  let payload: string[] | undefined;
   if (body !== undefined) {
     try {
-      payload = JSON.stringify({ app_version: APP_INFO.version, device: deviceName(), ...body });
+      const head = JSON.stringify({ app_version: APP_INFO.version, device: deviceName(), ...body });
+      payload = [head];
+      const raw = Object.entries(opts.jsonFields ?? {});
+      if (raw.length > 0) {
+        payload[0] = head.slice(0, -1);
+        for (const [key, pieces] of raw) payload.push(`,${JSON.stringify(key)}:`, ...pieces);
+        payload.push('}');
+      }
     } catch (err) {
       // Only a programming fault gets here (a value JSON cannot hold); the caller still gets a reply.
       console.warn('api-body', action, err instanceof Error ? err.name : typeof err);
@@ -111,7 +125,8 @@ export async function api(action: string, body?: ApiBody, opts: ApiOptions = {})
     method: body === undefined ? 'GET' : 'POST',
     url,
     headers,
-    ...(payload === undefined ? {} : { body: payload }),
+    ...(payload === undefined ? {} : { body: payload.length === 1 ? payload[0]! : payload }),
+    ...(opts.gzip ? { gzip: true } : {}),
     timeoutMs: opts.timeout ?? API_TIMEOUT_MS,
   });
   if (res.kind === 'failed') return offlineReply();

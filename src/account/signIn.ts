@@ -2,8 +2,8 @@
 // start fresh from the account's copy when it does not, and enter the app.
 import { enterApp } from '../core/boot';
 import { STORE_KEY } from '../core/consts';
+import { forget, loaded } from '../core/docStore';
 import { normalize } from '../core/normalize';
-import { Stamp } from '../core/stamp';
 import { persistLocal, setState } from '../core/state';
 import { KV } from '../platform/kv';
 import { type ApiReply, api, UNEXPECTED_TEXT } from './api';
@@ -32,14 +32,15 @@ export async function signedIn(reply: ApiReply): Promise<boolean> {
   if (!ours) {
     KV.remove(STORE_KEY);
     setState(null);
-    Stamp.cache = null;
+    forget();
     resetSync();
     saveSync();
     const down = readDownload(await api('data_get', {}));
     if (AUTH !== session) return false;
     if (down.kind === 'copy') {
-      setState(normalize(down.data));
-      Stamp.reset();
+      const copy = normalize(down.data);
+      setState(copy);
+      loaded(copy, false);
       // `base` moves only once the copy is stored; otherwise the next sync fetches it again.
       if (persistLocal()) {
         SYNC.base = down.version;

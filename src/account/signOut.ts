@@ -3,8 +3,8 @@
 import { guard } from '../core/actions';
 import { STORE_KEY } from '../core/consts';
 import { ask } from '../core/dialog';
+import { forget } from '../core/docStore';
 import { services } from '../core/services';
-import { Stamp } from '../core/stamp';
 import { setState } from '../core/state';
 import { closeSubPage, UI } from '../core/ui';
 import { KV } from '../platform/kv';
@@ -45,7 +45,7 @@ export async function logout(): Promise<void> {
   Sync.cancel();
   void setAuth(null);
   setState(null);
-  Stamp.cache = null;
+  forget();
   KV.remove(STORE_KEY);
   removeSync();
   removeOwner();

@@ -8,8 +8,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { TestServer } from '../../server/testServer';
 import { STORE_KEY } from '../core/consts';
 import { defaultState } from '../core/defaults';
+import { Stamp, storedDocument } from '../core/docStore';
 import { Drawer } from '../core/drawer';
-import { Stamp } from '../core/stamp';
 import { load, loadInfo, S, save, setState, state } from '../core/state';
 import type { State } from '../core/types';
 import { KV } from '../platform/kv';
@@ -296,13 +296,13 @@ describe('failures', () => {
     await Sync.run();
     await otherPhonePuts({ ...structuredClone(state()), notes: [{ id: 'n-other' }] });
     addNote('mine');
-    const set = KV.set.bind(KV);
-    vi.spyOn(KV, 'set').mockImplementation((key, text) => (key === STORE_KEY ? false : set(key, text)));
+    const setMany = KV.setMany.bind(KV);
+    vi.spyOn(KV, 'setMany').mockImplementation((writes) => setMany(writes) && false);
     await Sync.run();
     expect(SYNC).toMatchObject({ base: 1, dirty: true });
     expect(statusLine(Sync, SYNC)).toBe(`Could not sync: ${NOT_STORED_TEXT} — will retry`);
     expect(puts()).toHaveLength(1);
-    vi.mocked(KV.set).mockRestore();
+    vi.mocked(KV.setMany).mockRestore();
     await Sync.run();
     expect(SYNC).toMatchObject({ base: 3, dirty: false });
     expect(noteIds((await serverCopy()).data).sort()).toEqual(['n-other', 'note-mine']);
@@ -384,7 +384,53 @@ describe('a phone that started without the account copy', () => {
     await accountCopy();
     await Sync.run();
     setState(S);
-    expect(Stamp.run()).toBe(JSON.stringify(S));
+    Stamp.run();
+    expect(storedDocument()).toBe(JSON.stringify(S));
     expect(state().notes[0]?.updatedAt).toBeUndefined();
+  });
+});
+
+describe('what a run sends and receives', () => {
+  // The server's answers to the app's downloads, as text.
+  async function downloads(work: () => Promise<void>): Promise<string[]> {
+    const got: string[] = [];
+    link.exchange = async (action, _body, forward) => {
+      const res = await forward();
+      if (action === 'data_get') got.push(await res.clone().text());
+      return res;
+    };
+    try {
+      await work();
+    } finally {
+      link.exchange = async (action, body, forward) => (await hook?.(action, body)) ?? forward();
+    }
+    return got;
+  }
+
+  it('uploads the stored text gzip-compressed, and then downloads nothing while the copy is unchanged', async () => {
+    addNote('first');
+    const [first] = await downloads(() => Sync.run());
+    expect(JSON.parse(first ?? '{}')).toEqual({ ok: true, data: null, version: 0 });
+    expect(puts()).toHaveLength(1);
+    expect(puts()[0]).toMatchObject({ gzip: true, body: { base_version: 0 } });
+    expect(puts()[0]?.body.data).toEqual(JSON.parse(JSON.stringify(S)));
+    expect(noteIds((await serverCopy()).data)).toEqual(['note-first']);
+
+    addNote('second');
+    const [second] = await downloads(() => Sync.run());
+    expect(JSON.parse(second ?? '{}')).toEqual({ ok: true, version: 1, unchanged: true });
+    expect(sent.filter((s) => s.action === 'data_get').map((s) => s.body.version)).toEqual([undefined, 1]);
+    expect(SYNC).toMatchObject({ base: 2, dirty: false });
+    expect(noteIds((await serverCopy()).data)).toEqual(['note-first', 'note-second']);
+  });
+
+  it('takes the copy of a client that uploads plain JSON and asks without a version', async () => {
+    await Sync.run();
+    // An older app: a plain body, and a download that names no version.
+    const plain = await otherPhonePuts({ ...structuredClone(state()), notes: [{ id: 'n-old' }] });
+    const [reply] = await downloads(() => Sync.run());
+    expect(JSON.parse(reply ?? '{}')).toMatchObject({ ok: true, version: plain });
+    expect(noteIds(S)).toEqual(['n-old']);
+    expect(SYNC.base).toBe(plain);
   });
 });

@@ -1,12 +1,14 @@
-// The sync engine: keeps the phone's state document and the account's copy on the server in step. The whole
-// document travels each time: a run downloads the server's copy, takes it whole or merges it, then uploads the
-// state against the version it builds on until the server accepts it (at most four uploads a run).
+// The sync engine: keeps the phone's state document and the account's copy on the server in step. A run asks
+// for the server's copy, naming the version the phone builds on (an unchanged copy does not travel), takes it
+// whole or merges it, then uploads the stored document, compressed, against the version it builds on until the
+// server accepts it (at most four uploads a run).
 //
 // Traps: a reply belongs to the session that sent it. After every server call the run checks that its session
 // is still the current one; a log-out or another sign-in meanwhile stops it with nothing changed. And the state
 // is repaired and stored before `base` moves: a copy the phone could not store is fetched and merged again.
+import { storedPieces } from '../core/docStore';
 import { loadInfo, S } from '../core/state';
-import { api } from './api';
+import { api, UNEXPECTED_TEXT } from './api';
 import { userWork } from './freshStart';
 import { mergeState } from './merge';
 import { afterRemoteChange } from './remoteChange';
@@ -130,6 +132,13 @@ function adopt(remote: unknown, version: number): boolean {
   return true;
 }
 
+// The stored text is the state's own JSON (every change is stored before a run), so it is sent as it stands.
+function upload(doc: NonNullable<typeof S>, base: number) {
+  const pieces = storedPieces();
+  if (!pieces) return api('data_put', { data: doc, base_version: base }, { gzip: true });
+  return api('data_put', { base_version: base }, { gzip: true, jsonFields: { data: pieces } });
+}
+
 async function work(): Promise<void> {
   const session = AUTH;
   const gone = (): boolean => AUTH !== session;
@@ -140,12 +149,16 @@ async function work(): Promise<void> {
     saveSync();
   }
 
-  const down = readDownload(await api('data_get', {}));
+  const down = readDownload(await api('data_get', SYNC.base > 0 ? { version: SYNC.base } : {}));
   if (gone()) return;
   if (down.kind === 'failed') return fail(down);
+  if (down.kind === 'unchanged' && down.version !== SYNC.base) {
+    return fail({ kind: 'failed', offline: false, message: UNEXPECTED_TEXT });
+  }
+  // Unchanged: the copy on the server is the one this phone builds on, and nothing needs taking.
   if (down.kind === 'copy') {
     if (down.version > SYNC.base && !adopt(down.data, down.version)) return;
-  } else {
+  } else if (down.kind === 'none') {
     // The server holds no copy: the whole state goes up as the first one.
     SYNC.dirty = true;
     SYNC.base = 0;
@@ -156,7 +169,7 @@ async function work(): Promise<void> {
     const doc = S;
     if (!doc) return;
     const rev = SYNC.rev;
-    const up = readUpload(await api('data_put', { data: doc, base_version: SYNC.base }));
+    const up = readUpload(await upload(doc, SYNC.base));
     if (gone()) return;
     if (up.kind === 'failed') {
       saveSync();

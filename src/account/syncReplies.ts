@@ -11,9 +11,10 @@ export interface SyncFailure {
   message: string | null;
 }
 
-/** The download's outcome: the server's copy, no copy at all, or a failure. */
+/** The download's outcome: the server's copy, no copy at all, the phone's version still current, or a failure. */
 export type Download =
   | { kind: 'copy'; data: JsonObject; version: number }
+  | { kind: 'unchanged'; version: number }
   | { kind: 'none'; version: number }
   | SyncFailure;
 
@@ -36,6 +37,7 @@ export function readDownload(reply: ApiReply): Download {
   if (!reply.ok) return failure(reply);
   const { data, version } = reply;
   if (!wholeNumber(version)) return unexpected;
+  if (reply.unchanged === true && version > 0) return { kind: 'unchanged', version };
   if (data === undefined || data === null) return { kind: 'none', version };
   return isObj(data) ? { kind: 'copy', data: data as JsonObject, version } : unexpected;
 }

@@ -1,6 +1,7 @@
 // Test helper: the app's server client pointed at a real in-process account server. Every request the app itself
 // sends (it carries `device`) is recorded and may be answered or delayed by the test's exchange; the test's own
 // direct calls to the server pass untouched.
+import { gunzipSync } from 'node:zlib';
 import { startTestServer, type TestServer } from '../../server/testServer';
 import { KV } from '../platform/kv';
 import { API_OVERRIDE_KEY, loadAccount, setAuth } from './session';
@@ -9,6 +10,9 @@ import { API_OVERRIDE_KEY, loadAccount, setAuth } from './session';
 export interface Sent {
   action: string;
   body: Record<string, unknown>;
+  /** Whether the body travelled gzip-compressed, and how many bytes it was on the wire. */
+  gzip: boolean;
+  bytes: number;
 }
 
 /** Stands between the app and the server: `forward` sends the request on and gives the server's response. */
@@ -44,10 +48,15 @@ export async function linkToServer(): Promise<Link> {
     },
   };
   globalThis.fetch = async (input, init) => {
-    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {};
+    const raw = init?.body;
+    // A compressed body is a Blob (of whichever implementation made it).
+    const gzip = typeof raw === 'object' && raw !== null && 'arrayBuffer' in raw;
+    const packed = gzip ? Buffer.from(await (raw as Blob).arrayBuffer()) : null;
+    const text = packed ? gunzipSync(packed).toString('utf8') : typeof raw === 'string' ? raw : '{}';
+    const body = JSON.parse(text) as Record<string, unknown>;
     if (!('device' in body)) return realFetch(input, init);
     const action = new URL(String(input)).searchParams.get('action') ?? '';
-    link.sent.push({ action, body });
+    link.sent.push({ action, body, gzip, bytes: packed ? packed.length : Buffer.byteLength(text) });
     const forward = () => realFetch(input, init);
     return link.exchange ? link.exchange(action, body, forward) : forward();
   };

@@ -119,7 +119,6 @@ describe('enterApp', () => {
       'lockApplySecure',
       'load',
       'ensureDays',
-      'persistLocal',
       'render',
       'notifyInit',
       'screenRefresh:true',
@@ -132,8 +131,9 @@ describe('enterApp', () => {
     expect(document.body.classList.contains('auth')).toBe(false);
     expect(UI).toMatchObject({ tab: 'dashboard', sp: null, spStack: [] });
 
+    // Storing waits for the first frame with data.
     vi.advanceTimersByTime(700);
-    expect(take()).toEqual(['startAccountability']);
+    expect(take()).toEqual(['persistLocal', 'startAccountability']);
     vi.advanceTimersByTime(3300);
     expect(take()).toEqual(['backupSnapshot']);
   });

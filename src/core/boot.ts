@@ -43,7 +43,9 @@ export function enterApp(): void {
   guard('lock', () => services.lockApplySecure());
   if (!S) guard('load', () => load());
   guard('days', () => services.ensureDays());
-  guard('store', () => persistLocal());
+  // Storing compares every section with what was loaded, so it waits for the first frame with data; a save
+  // before it stamps against the loaded sections.
+  afterFirstFrame(() => guard('store', () => persistLocal()));
   guard('render', () => {
     UI.tab = 'dashboard';
     closeSubPage();
@@ -72,6 +74,21 @@ export function enterApp(): void {
     appStarted = true;
     installLifeCycle();
   }
+}
+
+/** A late start for a fallback: a page drawn in the background gets no animation frame. */
+const FRAME_FALLBACK_MS = 250;
+
+// Runs `work` once, as soon as the frame being drawn now has been shown (or after the fallback delay).
+function afterFirstFrame(work: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, FRAME_FALLBACK_MS);
 }
 
 /** Whether the minute's re-render may run now: nothing the user is doing would be disturbed. */

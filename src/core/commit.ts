@@ -14,11 +14,16 @@ export interface CommitOptions {
   reschedule?: boolean;
   /** Redraw the page (default true). */
   render?: boolean;
+  /** The state paths the handler changed (see `SaveOptions.touched`); without it the save checks everything. */
+  touched?: readonly string[];
 }
 
 /** Saves the change, closes the sheet when asked, redraws and tells; true when the write was stored. */
 export function commit(opts: CommitOptions = {}): boolean {
-  const stored = save({ reschedule: opts.reschedule });
+  const stored = save({
+    ...(opts.reschedule === undefined ? {} : { reschedule: opts.reschedule }),
+    ...(opts.touched ? { touched: opts.touched } : {}),
+  });
   if (opts.close) closeModal();
   if (opts.render !== false) render();
   // A refused write is told by `save`; a success message must not cover it.

@@ -4,12 +4,12 @@ import { KV } from '../platform/kv';
 import { STORE_KEY } from './consts';
 import { setState, state } from './current';
 import { defaultState } from './defaults';
+import { Stamp } from './docStore';
 import { eraseAll } from './erase';
 import { normalize } from './normalize';
 import { OPTION_LIST_KEYS } from './optionLists';
 import { recordKey, walkRecords } from './records';
 import { services } from './services';
-import { Stamp } from './stamp';
 import { save } from './state';
 
 const T0 = new Date(2026, 4, 1, 12, 0, 0).getTime();

@@ -1,15 +1,15 @@
 // The inspection hook: replacing the state whole goes through repair, and members cannot be exposed twice.
 import { describe, expect, it, vi } from 'vitest';
 import { S, setState } from './current';
+import { forget, Stamp } from './docStore';
 import { __KT, exposeInspect } from './kt';
-import { Stamp } from './stamp';
 
 vi.mock('./render', () => ({ render: () => {}, goTab: () => {}, paint: () => {}, stripTags: (t?: string) => t ?? '' }));
 
 describe('__KT', () => {
   it('replaces the state whole with a repaired copy and a fresh change baseline', () => {
     setState(null);
-    Stamp.cache = null;
+    forget();
     // An outside tool can hand over anything; what lands in the app is a valid state.
     (__KT as { state: unknown }).state = { version: 'x', days: 7, settings: null };
     expect(S).not.toBeNull();

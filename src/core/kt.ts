@@ -3,10 +3,10 @@
 // Trap: nothing here may reach the session token. Expose records and functions, never the session record.
 import { APP_INFO } from '../platform/appInfo';
 import { A } from './actions';
+import { Stamp } from './docStore';
 import { Drawer } from './drawer';
 import { normalize } from './normalize';
 import { goTab, render } from './render';
-import { Stamp } from './stamp';
 import { load, replaceState, S, save, setState } from './state';
 import type { State } from './types';
 

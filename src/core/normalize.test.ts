@@ -4,7 +4,7 @@ import '../test/app';
 import { SCHEMA } from './consts';
 import { defaultState } from './defaults';
 import { BUILTIN_ORDER } from './modules';
-import { cleanJson, normalize } from './normalize';
+import { cleanJson, normalize, tryNormalizeParsed } from './normalize';
 import { OPTION_LIST_KEYS, seedList } from './optionLists';
 import type { JsonObject, State } from './types';
 
@@ -61,6 +61,24 @@ describe('normalize on any input', () => {
     );
     expect(protoKeys()).toEqual(protoBefore);
     expect(({} as { on?: unknown }).on).toBeUndefined();
+  }, 20_000);
+
+  it('repairs parsed text in place exactly as it repairs a copy, -0 and unsafe keys included', () => {
+    const protoBefore = protoKeys();
+    // The fresh parts get ids from the random source: the same ids for both.
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const text = fc
+      .oneof(fc.jsonValue(), stateShaped)
+      .map((raw) => JSON.stringify(raw ?? null).replace(/(?<=[:[,])0(?=[,\]}])/g, '-0'));
+    fc.assert(
+      fc.property(text, (t) => {
+        const inPlace = tryNormalizeParsed(JSON.parse(t));
+        expect(JSON.stringify(inPlace)).toBe(JSON.stringify(normalize(JSON.parse(t))));
+        expect(Object.getPrototypeOf(inPlace?.settings)).toBe(Object.prototype);
+      }),
+      { numRuns: 300 },
+    );
+    expect(protoKeys()).toEqual(protoBefore);
   }, 20_000);
 
   it.each([

@@ -62,13 +62,50 @@ export function normalize(raw: unknown): State {
 
 /** As `normalize`, but null where the input could not be repaired at all, so the caller can keep it aside. */
 export function tryNormalize(raw: unknown): State | null {
+  return attempt(() => cleanJson(raw));
+}
+
+function attempt(clean: () => JsonValue | undefined): State | null {
   try {
-    return repair(cleanJson(raw));
+    return repair(clean());
   } catch (err) {
     // Only hostile input (a throwing getter, nesting deeper than the stack) gets here.
     console.warn('normalize', err);
     return null;
   }
+}
+
+/**
+ * As `tryNormalize`, for a value fresh from `JSON.parse` that nothing else holds (the stored text at start-up):
+ * such a value is plain data without cycles, so it is cleaned in place instead of copied.
+ */
+export function tryNormalizeParsed(parsed: unknown): State | null {
+  return attempt(() => cleanParsed(parsed));
+}
+
+// What `cleanJson` does to parsed JSON, without the copy: unsafe keys go, and -0 becomes 0.
+function cleanParsed(v: unknown): JsonValue | undefined {
+  if (typeof v === 'number') return v + 0;
+  if (typeof v !== 'object' || v === null) return v as JsonValue;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const e: unknown = v[i];
+      if (typeof e === 'object' && e !== null) cleanParsed(e);
+      else if (typeof e === 'number') v[i] = e + 0;
+    }
+    return v as JsonValue;
+  }
+  const o = v as Record<string, unknown>;
+  for (const key of Object.keys(o)) {
+    if (UNSAFE_KEYS.has(key)) {
+      delete o[key];
+      continue;
+    }
+    const e = o[key];
+    if (typeof e === 'object' && e !== null) cleanParsed(e);
+    else if (typeof e === 'number') o[key] = e + 0;
+  }
+  return o as JsonValue;
 }
 
 function repair(input: JsonValue | undefined): State {

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../test/app';
 import { setState } from './current';
 import { defaultState } from './defaults';
+import { forget, Stamp } from './docStore';
 import { normalize } from './normalize';
 import { recordSig, walkRecords } from './records';
-import { Stamp, stampAndSerialise } from './stamp';
+import { stampAndSerialise } from './stamp';
 import type { Rec, State } from './types';
 
 const T0 = new Date(2026, 2, 8, 9, 0, 0).getTime();
@@ -45,7 +46,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setState(null);
-  Stamp.cache = null;
+  forget();
 });
 
 describe('Stamp.run', () => {

@@ -2,7 +2,6 @@
 // stored JSON text, so a save serialises the state once. A record with no records below it is serialised
 // natively in one call and its signature cut out of that text; a record holding record lists is assembled from
 // pieces, the signature from its own fields' pieces, the text from the same pieces plus the nested lists' texts.
-import { S } from './current';
 import { hasIds } from './records';
 import type { JsonObject, Rec, State } from './types';
 
@@ -13,7 +12,8 @@ import type { JsonObject, Rec, State } from './types';
  */
 export type Baseline = Map<string, Map<string, string>>;
 
-interface Pass {
+/** One stamping walk: the baseline it compares against and the one it builds. */
+export interface Pass {
   /** The previous baseline; null means "build a baseline, stamp nothing". */
   base: Baseline | null;
   next: Baseline;
@@ -27,9 +27,10 @@ interface ListCtx {
   next: Map<string, string>;
 }
 
+/** A key quoted as JSON writes it, from a cache. */
 // Quoted keys repeat across thousands of records; quoting each once is a measurable part of a save.
 const quoted = new Map<string, string>();
-function q(key: string): string {
+export function q(key: string): string {
   let t = quoted.get(key);
   if (t === undefined) {
     if (quoted.size > 50000) quoted.clear();
@@ -60,6 +61,16 @@ function holdsRecords(o: JsonObject): boolean {
     if (Array.isArray(v) ? hasIds(v) : holdsRecords(v)) return true;
   }
   return false;
+}
+
+/** A new walk against `base` (null: build a baseline, stamp nothing). */
+export function newPass(base: Baseline | null, now = Date.now()): Pass {
+  return { base, next: new Map(), now };
+}
+
+/** Stamps the value at `path` against the walk's baseline and gives its JSON text (undefined where JSON has none). */
+export function walkValue(v: unknown, path: string, pass: Pass): string | undefined {
+  return value(v, path, pass);
 }
 
 function value(v: unknown, path: string, pass: Pass): string | undefined {
@@ -232,21 +243,3 @@ export function stampAndSerialise(
   const text = object(doc as unknown as JsonObject, '', pass, true);
   return { text, baseline: pass.next };
 }
-
-/** The change tracker: the baseline of record signatures, and the pass that stamps against it. */
-export const Stamp = {
-  /** The signatures at the last baseline, or null when none is taken. */
-  cache: null as Baseline | null,
-  /** Drops the baseline and takes a fresh one without stamping; gives the state's stored text. */
-  reset(): string | null {
-    Stamp.cache = null;
-    return Stamp.run();
-  },
-  /** Stamps what changed since the baseline, takes the new baseline and gives the stored text (null: no state). */
-  run(): string | null {
-    if (!S) return null;
-    const { text, baseline } = stampAndSerialise(S, Stamp.cache);
-    Stamp.cache = baseline;
-    return text;
-  },
-};

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../test/app';
 import { KV } from '../platform/kv';
 import { SCHEMA, STORE_KEY, UNREADABLE_KEY } from './consts';
+import { storedDocument } from './docStore';
 import { services } from './services';
 import { load, loadInfo, persistLocal, S, save, setState, state } from './state';
 import { toast } from './toast';
@@ -153,7 +154,7 @@ describe('save', () => {
     const s = loaded();
     vi.spyOn(services, 'signedIn').mockReturnValue(true);
     const mark = vi.spyOn(services, 'markDirty');
-    vi.spyOn(KV, 'set').mockReturnValue(false);
+    vi.spyOn(KV, 'setMany').mockReturnValue(false);
     s.notes.push({ id: 'n1', title: 'Idea' } as never);
     expect(save()).toBe(false);
     toast('Saved');
@@ -177,7 +178,9 @@ describe('save', () => {
     expect(state().notes.map((n) => n.id)).toEqual(['n2']);
     full.mockRestore();
     expect(save()).toBe(true);
-    expect(JSON.parse(localStorage.getItem(STORE_KEY) ?? '{}').notes[0].id).toBe('n2');
+    // Small states live in localStorage when IndexedDB is missing, in the same sections.
+    expect(JSON.parse(localStorage.getItem(`${STORE_KEY}:k:notes`) ?? '[]')[0].id).toBe('n2');
+    expect(JSON.parse(storedDocument() ?? '{}').notes[0].id).toBe('n2');
   });
 
   it('does not throw when a service fails, and reports false with nothing loaded', () => {

@@ -2,12 +2,12 @@
 import { KV } from '../platform/kv';
 import { SAFETY_PREFIX, SCHEMA, STORE_KEY, UNREADABLE_KEY } from './consts';
 import { S, setState, state } from './current';
+import { LAYOUT_KEY, loaded, rebase, SECTION_PREFIX, store } from './docStore';
 import { mirrorOf } from './modules';
-import { normalize, tryNormalize } from './normalize';
+import { normalize, tryNormalizeParsed } from './normalize';
 import { render } from './render';
 import { services } from './services';
 import { modalOpen } from './sheet';
-import { Stamp } from './stamp';
 import { isObj } from './text';
 import { toast } from './toast';
 
@@ -40,14 +40,14 @@ function call(name: string, fn: () => void): void {
 }
 
 let listening = false;
-function write(text: string): boolean {
+function write(stamp: boolean, touched: readonly string[] | null): boolean {
   if (!listening) {
     listening = true;
     KV.onRefused((key) => {
-      if (key === STORE_KEY) tell(NOT_STORED);
+      if (key === STORE_KEY || key === LAYOUT_KEY || key.startsWith(SECTION_PREFIX)) tell(NOT_STORED);
     });
   }
-  return KV.set(STORE_KEY, text);
+  return S !== null && store(S, { stamp, touched });
 }
 
 /** Rewrites `modules` from `nav`: the enabled keys in menu order. */
@@ -66,7 +66,10 @@ export function keepSafetyCopy(raw: string | null, parsed: unknown): void {
   if (KV.get(key) === null) KV.set(key, raw);
 }
 
-/** Reads, repairs and installs the stored state, then takes a fresh stamp baseline. */
+/**
+ * Reads, repairs and installs the stored state. The baseline is taken by the next store (start-up's), which
+ * serialises once and rewrites only the sections the repair or the start-up changed.
+ */
 export function load(): void {
   loadInfo.unreadable = false;
   let raw: string | null = null;
@@ -84,13 +87,13 @@ export function load(): void {
     }
   }
   if (!loadInfo.unreadable) keepSafetyCopy(raw, parsed);
-  let next = loadInfo.unreadable ? null : tryNormalize(parsed);
+  let next = loadInfo.unreadable ? null : tryNormalizeParsed(parsed);
   if (!next) {
     if (raw !== null && !loadInfo.unreadable) setAside(raw);
     next = normalize(undefined);
   }
   setState(next);
-  Stamp.reset();
+  loaded(next, true);
 }
 
 // Keeps text that cannot become a state under its own key before anything can overwrite it, and says so.
@@ -104,6 +107,11 @@ function setAside(raw: string): void {
 export interface SaveOptions {
   /** Ask for the reminder rebuild (default true); false for changes no reminder depends on. */
   reschedule?: boolean;
+  /**
+   * The state paths the change can have reached: a top-level key, `finance.<key>` or `days.<date>` (deeper
+   * paths count as their section). Small sections are checked anyway; without it, every section is checked.
+   */
+  touched?: readonly string[];
 }
 
 /**
@@ -116,8 +124,7 @@ export function save(opts: SaveOptions = {}): boolean {
   let ok = false;
   try {
     mirrorModules();
-    const text = Stamp.run();
-    ok = text !== null && write(text);
+    ok = write(true, opts.touched ?? null);
   } catch (err) {
     console.warn('save', err);
   }
@@ -135,7 +142,7 @@ export function persistLocal(): boolean {
   if (!S) return false;
   try {
     mirrorModules();
-    return write(JSON.stringify(S));
+    return write(false, null);
   } catch (err) {
     console.warn('persist', err);
     return false;
@@ -164,8 +171,11 @@ export function onStateReplaced(name: string, hook: StateReplacedHook): void {
  * sheet is open), the reminders and the app limits. False when the phone's store refused the text.
  */
 export function replaceState(doc: unknown, opts: ReplaceOptions): boolean {
-  setState(normalize(doc));
-  Stamp.reset();
+  const next = normalize(doc);
+  setState(next);
+  // Its records are no local edits; what the hooks add is stamped by a dirty store, and stays new otherwise.
+  if (opts.markDirty) rebase(next);
+  else loaded(next, false);
   // The hooks run before the store, so what they add (the recent days) is stored with the document.
   for (const [name, hook] of replacedHooks) call(name, hook);
   const stored = opts.markDirty ? save({ reschedule: false }) : persistLocal();

@@ -95,6 +95,53 @@ describe('KV over IndexedDB', () => {
     expect(kv.set('korvela_v1', 'fine')).toBe(true);
   });
 
+  it('writes several keys in one transaction: a refusal keeps none of them, a success all', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const disk = new FakeIndexedDB();
+    const kv = createKV(() => ({ indexedDB: disk.factory() }));
+    await kv.init();
+    kv.set('korvela_v1:a', 'old a');
+    await kv.settled();
+    disk.quota = 30;
+    kv.setMany([
+      ['korvela_v1:a', 'new a'],
+      ['korvela_v1:b', 'x'.repeat(40)],
+    ]);
+    expect(await kv.settled()).toBe(false);
+    const after = createKV(() => ({ indexedDB: disk.factory() }));
+    await after.init();
+    expect([after.get('korvela_v1:a'), after.get('korvela_v1:b')]).toEqual(['old a', null]);
+
+    disk.quota = Number.POSITIVE_INFINITY;
+    expect(
+      kv.setMany([
+        ['korvela_v1:a', null],
+        ['korvela_v1:b', 'b'],
+      ]),
+    ).toBe(false);
+    expect(await kv.settled()).toBe(true);
+    // Nothing to write reports whether writes go through again.
+    expect(kv.setMany([])).toBe(true);
+    const last = createKV(() => ({ indexedDB: disk.factory() }));
+    await last.init();
+    expect(last.keys('korvela_v1')).toEqual(['korvela_v1:b']);
+  });
+
+  it('answers a derived key from its reader; a whole text set under it replaces the parts', async () => {
+    const kv = createKV(() => ({ indexedDB: new FakeIndexedDB().factory() }));
+    await kv.init();
+    const parts = new Map([['p', 'assembled']]);
+    kv.derive('korvela_doc', { read: (own) => parts.get('p') ?? own, drop: () => parts.clear() });
+    expect(kv.get('korvela_doc')).toBe('assembled');
+    expect(kv.keys('korvela_')).toEqual(['korvela_doc']);
+    kv.set('korvela_doc', 'whole');
+    expect(parts.size).toBe(0);
+    expect(kv.get('korvela_doc')).toBe('whole');
+    kv.remove('korvela_doc');
+    expect(kv.get('korvela_doc')).toBeNull();
+    expect(kv.keys('korvela_')).toEqual([]);
+  });
+
   it('falls back to localStorage when IndexedDB cannot be opened', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const disk = new FakeIndexedDB();

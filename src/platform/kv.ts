@@ -20,6 +20,18 @@ export interface KeyValueStore {
    * IndexedDB reports later goes to the `onRefused` listeners. The memory copy stays either way.
    */
   set(key: string, text: string): boolean;
+  /**
+   * Sets (text) or removes (null) several keys at once, written through in one IndexedDB transaction, so a
+   * reader after a crash finds all of them or none. Returns as `set` does; with nothing to write, whether the
+   * store is taking writes now.
+   */
+  setMany(writes: ReadonlyArray<readonly [key: string, text: string | null]>): boolean;
+  /**
+   * Makes `key` a key whose text another layer assembles on demand from keys of its own: `get` asks `read`
+   * (given any text stored under the key itself); `set` and `remove` call `drop` first, so a whole text
+   * written under the key replaces the parts.
+   */
+  derive(key: string, view: DerivedKey): void;
   remove(key: string): void;
   /** The keys that begin with `prefix`. */
   keys(prefix: string): string[];
@@ -29,6 +41,12 @@ export interface KeyValueStore {
   settled(): Promise<boolean>;
   /** Which persistent store is in use. */
   backend(): 'indexeddb' | 'localstorage' | 'memory';
+}
+
+/** A key made of other keys (see `derive`). */
+export interface DerivedKey {
+  read(stored: string | null): string | null;
+  drop(): void;
 }
 
 /** Where the store finds its persistent backends; the page's own by default. */
@@ -109,6 +127,7 @@ export function createKV(getEnv: () => KVEnv = pageEnv): KeyValueStore {
   // After a refusal, later writes report failure at once until one goes through again.
   let refusing = false;
   let pending: Promise<boolean> = Promise.resolve(true);
+  const derived = new Map<string, DerivedKey>();
 
   // Listeners hear the first refusal of a run of them; later writes already return false from `set`.
   function refuse(key: string, err: unknown): void {
@@ -143,14 +162,22 @@ export function createKV(getEnv: () => KVEnv = pageEnv): KeyValueStore {
   }
 
   function idbWrite(key: string, text: string | null): Promise<boolean> {
+    return idbWriteMany([[key, text]]);
+  }
+
+  function idbWriteMany(writes: ReadonlyArray<readonly [string, string | null]>): Promise<boolean> {
     const handle = db;
+    const key = writes[0]?.[0] ?? '';
     if (!handle) return Promise.resolve(false);
     return new Promise((resolve) => {
       let tx: IDBTransaction;
       try {
         tx = handle.transaction(STORE, 'readwrite');
-        if (text === null) tx.objectStore(STORE).delete(key);
-        else tx.objectStore(STORE).put(text, key);
+        const store = tx.objectStore(STORE);
+        for (const [k, text] of writes) {
+          if (text === null) store.delete(k);
+          else store.put(text, k);
+        }
       } catch (err) {
         refuse(key, err);
         resolve(false);
@@ -207,10 +234,13 @@ export function createKV(getEnv: () => KVEnv = pageEnv): KeyValueStore {
     },
     get(key) {
       ready();
-      return map.get(key) ?? null;
+      const view = derived.get(key);
+      return view ? view.read(map.get(key) ?? null) : (map.get(key) ?? null);
     },
     set(key, text) {
       ready();
+      // The whole text replaces what it was assembled from.
+      derived.get(key)?.drop();
       map.set(key, text);
       if (mode === 'indexeddb') {
         const known = !refusing;
@@ -232,8 +262,42 @@ export function createKV(getEnv: () => KVEnv = pageEnv): KeyValueStore {
       }
       return false;
     },
+    setMany(writes) {
+      ready();
+      for (const [k, text] of writes) {
+        if (text === null) map.delete(k);
+        else map.set(k, text);
+      }
+      if (mode === 'indexeddb') {
+        const known = !refusing;
+        if (writes.length === 0) return known;
+        const write = idbWriteMany(writes);
+        const before = pending;
+        pending = Promise.all([before, write]).then(([a, b]) => a && b);
+        return known;
+      }
+      for (const [k] of writes) early.add(k);
+      if (mode === 'localstorage' && env.localStorage) {
+        for (const [k, text] of writes) {
+          try {
+            if (text === null) env.localStorage.removeItem(k);
+            else env.localStorage.setItem(k, text);
+          } catch (err) {
+            refuse(k, err);
+            return false;
+          }
+        }
+        if (writes.length > 0) refusing = false;
+        return !refusing;
+      }
+      return false;
+    },
+    derive(key, view) {
+      derived.set(key, view);
+    },
     remove(key) {
       ready();
+      derived.get(key)?.drop();
       map.delete(key);
       if (mode === 'indexeddb') void idbWrite(key, null);
       else early.add(key);
@@ -245,7 +309,11 @@ export function createKV(getEnv: () => KVEnv = pageEnv): KeyValueStore {
     },
     keys(prefix) {
       ready();
-      return [...map.keys()].filter((k) => k.startsWith(prefix));
+      const out = [...map.keys()].filter((k) => k.startsWith(prefix));
+      for (const [k, view] of derived) {
+        if (k.startsWith(prefix) && !map.has(k) && view.read(null) !== null) out.push(k);
+      }
+      return out;
     },
     onRefused(listener) {
       listeners.add(listener);

@@ -317,7 +317,7 @@ describe('a write the store refuses', () => {
         dayTask('c', 'pending', '15:00', '16:00'),
       ],
     };
-    vi.spyOn(KV, 'set').mockReturnValue(false);
+    vi.spyOn(KV, 'setMany').mockReturnValue(false);
     await act();
     expect(toastText()).not.toBe(said);
     await new Promise((r) => setTimeout(r, 0));

@@ -77,19 +77,23 @@ function saveTask(d: ActionData): void {
       ...extras,
     });
   }
-  commit({ close: true, toast: 'Saved' });
+  // A new task may create its day record, which takes in that date's waiting tasks.
+  const touched = found ? [found.path] : [`days.${date}`, 'extras', 'deleted'];
+  commit({ close: true, toast: 'Saved', touched });
 }
 
 // A waiting task's sheet shows its checklist too, so its ticks work there as well as in day records.
 function toggleSubtask(d: ActionData): void {
   const at = target(d);
-  const task = at && editableTask(at.date, at.id)?.task;
+  const found = at && editableTask(at.date, at.id);
+  const task = found?.task;
   const entry = task?.subtasks.find((s) => s.id === d.sub);
-  if (!at || !task || !entry) return;
+  if (!at || !found || !task || !entry) return;
   entry.done = !entry.done;
   const complete = (task.status ?? 'pending') === 'pending' && task.subtasks.every((s) => s.done);
   commit({
     reschedule: false,
+    touched: [found.path],
     toast: complete ? 'Checklist complete — mark the task done when you finish' : undefined,
   });
   taskSheet(at.date, at.id);
@@ -103,16 +107,19 @@ async function deleteTask(d: ActionData): Promise<void> {
   // Read afresh: a sync merge may have replaced the state while the dialog was open.
   const s = state();
   const record = getDay(at.date);
+  let path: string;
   if (record?.tasks.some((t) => t.id === at.id)) {
-    record.tasks = drop(`days.${at.date}.tasks`, record.tasks, at.id);
+    path = `days.${at.date}.tasks`;
+    record.tasks = drop(path, record.tasks, at.id);
   } else if (s.extras.some((t) => t.id === at.id)) {
-    s.extras = drop('extras', s.extras, at.id);
+    path = 'extras';
+    s.extras = drop(path, s.extras, at.id);
   } else {
     closeModal();
     render();
     return;
   }
-  commit({ close: true });
+  commit({ close: true, touched: [path, 'deleted'] });
 }
 
 /** The task sheet's handlers by action name. */
