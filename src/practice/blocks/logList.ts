@@ -2,12 +2,15 @@
 import type { ActionData } from '../../core/actions';
 import { empty } from '../../core/builders';
 import { fmtShort } from '../../core/dates';
+import { fieldSummary } from '../../core/fields/fieldSummary';
+import { trackerFields } from '../../core/fields/fieldTypes';
 import { html, type Markup } from '../../core/html';
 import { optLabel } from '../../core/options';
 import { render } from '../../core/render';
+import type { CustomField } from '../../core/types';
 import { UI } from '../../core/ui';
 import { icon } from '../../platform/icons';
-import { amt, entries, logCategory, type PracticeModule, practice } from '../logs/practiceModule';
+import { amt, entries, logCategory, type PracticeModule, practice, TRACKER_KEY } from '../logs/practiceModule';
 import type { LogEntry } from '../types';
 
 declare module '../../core/ui' {
@@ -20,9 +23,16 @@ declare module '../../core/ui' {
 /** How many entries the list shows before the "Show all" button. */
 export const LOG_ROWS = 30;
 
-function row(m: PracticeModule, e: LogEntry, field: 'type' | 'focus' | 'cat', list: string): Markup {
+function row(
+  m: PracticeModule,
+  e: LogEntry,
+  field: 'type' | 'focus' | 'cat',
+  list: string,
+  fields: readonly CustomField[],
+): Markup {
   const label = optLabel(list, e[field]) || m.name;
-  const note = typeof e.note === 'string' && e.note ? ` · ${e.note}` : '';
+  const summary = fields.length > 0 ? fieldSummary(fields, e.fields) : '';
+  const note = `${summary ? ` · ${summary}` : ''}${typeof e.note === 'string' && e.note ? ` · ${e.note}` : ''}`;
   const id = String(e.id);
   return html`<div class="row" data-action="edit-log" data-key="${m.key}" data-id="${id}"><div class="row-main"><div class="row-t">${label} · ${amt(e)} ${m.unit}</div><div class="row-s">${typeof e.date === 'string' ? fmtShort(e.date) : ''}${note}</div></div><button type="button" class="lg-del" data-action="del-log" data-key="${m.key}" data-id="${id}" aria-label="Delete">${icon('trash-2', 18)}</button></div>`;
 }
@@ -37,11 +47,13 @@ export function logList(m: PracticeModule): Markup {
   const sorted = all.map((e) => [order(e), e] as const).sort((a, b) => (a[0] < b[0] ? 1 : a[0] > b[0] ? -1 : 0));
   const shown = UI.showAll?.has(m.key) ? sorted : sorted.slice(0, LOG_ROWS);
   const { field, list } = logCategory(m);
+  // A tracker's entries show what its custom fields hold.
+  const fields = m.key.startsWith(TRACKER_KEY) ? trackerFields(m.key.slice(TRACKER_KEY.length)) : [];
   const more =
     shown.length < sorted.length
       ? html`<button type="button" class="btn ghost" data-action="show-all-logs" data-key="${m.key}">Show all ${sorted.length} entries</button>`
       : '';
-  return html`<div class="list">${shown.map(([, e]) => row(m, e, field, list))}</div>${more}`;
+  return html`<div class="list">${shown.map(([, e]) => row(m, e, field, list, fields))}</div>${more}`;
 }
 
 /** The `show-all-logs` action: the module's page lists every entry until the app is closed. */

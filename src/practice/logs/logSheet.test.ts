@@ -179,3 +179,37 @@ describe('the reminder rebuild', () => {
     expect(rebuild).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 });
+
+describe('custom fields on the tracker log sheet', () => {
+  function withFields(): void {
+    state().fields['tracker:p'] = [
+      { id: 'f1', name: 'Book', type: 'text', required: false, choices: [], archived: true },
+      { id: 'f2', name: 'Chapters', type: 'number', required: true, choices: [], min: 0, max: 10, archived: false },
+    ];
+  }
+
+  it('shows the inputs of fields not archived and refuses a value out of range, storing nothing', async () => {
+    withFields();
+    await run('log-practice', { key: 't:p' });
+    expect($('cf_f2')).not.toBeNull();
+    expect($('cf_f1')).toBeNull();
+    fill('lg_amt', '5');
+    await run('save-log', { key: 't:p', id: '' });
+    expect(toastText()).toBe('Fill in “Chapters”');
+    fill('cf_f2', '11');
+    await run('save-log', { key: 't:p', id: '' });
+    expect(toastText()).toBe('“Chapters” must be at most 10');
+    expect(practice('t:p')?.logs).toHaveLength(1);
+    fill('cf_f2', '0');
+    await run('save-log', { key: 't:p', id: '' });
+    expect(practice('t:p')?.logs.at(-1)?.fields).toEqual({ f2: 0 });
+  });
+
+  it('keeps the value of an archived field when an entry is saved again', async () => {
+    withFields();
+    await run('edit-log', { key: 't:p', id: 'p1' });
+    fill('cf_f2', '7');
+    await run('save-log', { key: 't:p', id: 'p1' });
+    expect(practice('t:p')?.logs.find((e) => e.id === 'p1')?.fields).toEqual({ f1: 'kept', f2: 7 });
+  });
+});

@@ -5,20 +5,32 @@ import { commit } from '../../core/commit';
 import { todayStr } from '../../core/dates';
 import { ask } from '../../core/dialog';
 import { $ } from '../../core/dom';
+import { fieldInput, readFields } from '../../core/fields/fieldInput';
+import { trackerFields } from '../../core/fields/fieldTypes';
 import { html } from '../../core/html';
 import { optPicker } from '../../core/optionPicker';
 import { ADD_OPTION } from '../../core/options';
 import { drop } from '../../core/records';
 import { sheet } from '../../core/sheet';
-import { uid } from '../../core/text';
+import { isObj, uid } from '../../core/text';
 import { toast } from '../../core/toast';
+import type { CustomField, JsonObject } from '../../core/types';
 import { isDateText } from '../../planning/tasks/dateInput';
 import type { LogEntry } from '../types';
-import { amt, entries, logCategory, logPath, type PracticeModule, practice } from './practiceModule';
+import { amt, entries, logCategory, logPath, type PracticeModule, practice, TRACKER_KEY } from './practiceModule';
 
 function findEntry(m: PracticeModule, id: string | undefined): LogEntry | undefined {
   if (!id) return undefined;
   return entries(m.logs).find((e) => String(e.id) === id);
+}
+
+// A tracker's custom fields that its log sheet shows: the ones not archived, in their order.
+function shownFields(key: string): CustomField[] {
+  return key.startsWith(TRACKER_KEY) ? trackerFields(key.slice(TRACKER_KEY.length)).filter((f) => !f.archived) : [];
+}
+
+function storedFields(entry: LogEntry | undefined): JsonObject {
+  return isObj(entry?.fields) && !Array.isArray(entry.fields) ? (entry.fields as JsonObject) : {};
 }
 
 /** Opens the log sheet of a module, for the entry of that id or else for a new entry. */
@@ -32,7 +44,9 @@ export function logForm(key: string, id?: string): void {
   const body = html`${fld('Date', html`<input type="date" id="lg_date" value="${entry?.date ?? todayStr()}">`)}${fld(
     minutes ? 'Minutes' : m.unit,
     html`<input type="number" id="lg_amt" inputmode="decimal" min="0" step="any" value="${amount}">`,
-  )}${fld(cat.label, optPicker({ id: 'lg_cat', list: cat.list, value: entry?.[cat.field] ?? '', lead: cat.lead }))}${fld(
+  )}${fld(cat.label, optPicker({ id: 'lg_cat', list: cat.list, value: entry?.[cat.field] ?? '', lead: cat.lead }))}${shownFields(
+    key,
+  ).map((f) => fieldInput(f, storedFields(entry)[f.id]))}${fld(
     'Note',
     html`<input type="text" id="lg_note" placeholder="Optional" value="${typeof entry?.note === 'string' ? entry.note : ''}">`,
   )}${
@@ -60,6 +74,12 @@ export function saveLog(d: ActionData): void {
     toast('Enter an amount');
     return;
   }
+  const shown = shownFields(m.key);
+  const read = readFields(shown);
+  if (!read.ok) {
+    toast(read.error);
+    return;
+  }
   const cat = logCategory(m);
   const picked = fieldValue('lg_cat');
   const date = fieldValue('lg_date');
@@ -69,10 +89,16 @@ export function saveLog(d: ActionData): void {
     note: fieldValue('lg_note').trim(),
     [cat.field]: picked === ADD_OPTION ? '' : picked,
   };
-  if (d.id) {
-    const entry = findEntry(m, d.id);
-    if (!entry) return;
-    // Fields the sheet does not show (taskId, custom-field values) stay as they are.
+  const entry = d.id ? findEntry(m, d.id) : undefined;
+  if (d.id && !entry) return;
+  if (shown.length > 0) {
+    // Values of fields the sheet does not show (archived ones) stay; the shown ones are as now filled in.
+    const values: JsonObject = { ...storedFields(entry) };
+    for (const f of shown) delete values[f.id];
+    data.fields = { ...values, ...read.values };
+  }
+  if (entry) {
+    // What the sheet does not show (taskId, archived fields' values) stays as it is.
     delete entry.value;
     Object.assign(entry, data);
     commit({ close: true, toast: 'Saved' });
