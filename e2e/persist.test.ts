@@ -2,7 +2,7 @@
 // there when the app starts again, read back from the sections the store keeps in IndexedDB.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TODAY } from './dayFixture';
-import { type AppPage, type Harness, startHarness } from './harness';
+import { type AppPage, type Harness, startHarness, stopTransitions } from './harness';
 
 let h: Harness;
 
@@ -33,17 +33,14 @@ const seed = {
   korvela_v1: JSON.stringify({ version: 7, firstUse: '2026-03-01', lastOpen: TODAY, routine: [walk], days: {} }),
 };
 
-// The sheet's slide would not finish under the paused page clock.
-const noTransitions = (app: AppPage) =>
-  app.page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
-
 const ticks = (app: AppPage) =>
   app.page.evaluate((d) => window.__KT?.state?.days[d]?.tasks[0]?.subtasks.map((s) => s.done), TODAY);
 
 describe('closing the app right after a tap', () => {
   it('starts again with the tap stored', async () => {
     const app = await h.open({ account: true, clock: `${TODAY}T12:00:00`, seed });
-    await noTransitions(app);
+    // The sheet's slide would not finish under the paused page clock.
+    await stopTransitions(app.page);
     await app.page.evaluate(() => window.__KT?.goTab('tasks'));
     await app.page.locator('#view').getByText('Evening walk').click();
     await app.page.clock.runFor(500);
@@ -68,7 +65,8 @@ describe('closing the app right after a tap', () => {
     expect(keys).toContain('korvela_v1:d:2026-03');
     expect(keys).not.toContain('korvela_v1');
 
-    await noTransitions(app);
+    // The sheet's slide would not finish under the paused page clock.
+    await stopTransitions(app.page);
     await app.page.evaluate(() => window.__KT?.goTab('tasks'));
     await app.page.locator('#view').getByText('Evening walk').click();
     await app.page.clock.runFor(500);
