@@ -12,7 +12,13 @@ export interface JsonObject {
   [key: string]: JsonValue | undefined;
 }
 
-/** A record: an element of a record list, with its id and the change stamps written at save. */
+/**
+ * What every record holds: its id and the change stamps written at save. Record types are this plus their own
+ * declared fields, closed, so a misspelt field does not compile.
+ */
+export type RecordBase = { id: string; createdAt?: number; updatedAt?: number };
+
+/** Any record as the generic walkers (stamps, merge, deletion records) see it: its fields are unknown JSON. */
 export type Rec = {
   id: string;
   createdAt?: number;

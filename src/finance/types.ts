@@ -1,6 +1,6 @@
 // Shapes of the finance keys of the state: the ledger and the income plans. Field names are a file format:
 // they are synced, exported and read by the account server's admin panel as they stand.
-import type { JsonObject, JsonValue, Rec } from '../core/types';
+import type { JsonObject, JsonValue, Rec, RecordBase } from '../core/types';
 
 /** The ten kinds of money movement. */
 export type TxKind =
@@ -33,7 +33,7 @@ export type HistoryEntry = {
  * A transaction; `type` always equals `kind`. Stored data may carry a kind this build does not know, so readers
  * treat `kind` as text from outside and look it up before use.
  */
-export type Transaction = Rec & {
+export type Transaction = RecordBase & {
   kind: TxKind;
   type: TxKind;
   amount: number;
@@ -58,7 +58,7 @@ export type Transaction = Rec & {
 export type AccountType = 'cash' | 'bank' | 'bkash' | 'nagad' | 'rocket' | 'wallet' | 'card' | 'other';
 
 /** An account; its balance is never stored, always computed from `start` and the transactions. */
-export type Account = Rec & { name: string; type: AccountType; start: number; archived: boolean };
+export type Account = RecordBase & { name: string; type: AccountType; start: number; archived: boolean };
 
 /** The ledger: `tx` always; the repair adds the other lists and the Cash account. */
 export type Finance = {

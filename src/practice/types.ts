@@ -1,8 +1,22 @@
 // Shapes of the practice keys of the state: prayers, English, Guitar and custom trackers.
-import type { JsonValue, Rec } from '../core/types';
+import type { JsonObject, JsonValue, Rec, RecordBase } from '../core/types';
 
 /** A practice log entry; its amount lies in `minutes` whatever the unit. */
-export type LogEntry = Rec & { date: string; minutes?: number; note?: string };
+export type LogEntry = RecordBase & {
+  date: string;
+  minutes?: number;
+  /** An older entry's amount; when present it counts instead of `minutes`. */
+  value?: number;
+  note?: string;
+  /** The category: English's skill, Guitar's focus, a tracker's category (each an option name). */
+  type?: string;
+  focus?: string;
+  cat?: string;
+  /** The task whose finishing made the entry. */
+  taskId?: string;
+  /** A tracker's custom-field values by field id. */
+  fields?: JsonObject;
+};
 
 /** The five prayer keys. */
 export type PrayerKey = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
@@ -29,7 +43,7 @@ export type Guitar = {
 };
 
 /** A custom tracker (module key "t:<id>"). */
-export type Tracker = Rec & {
+export type Tracker = RecordBase & {
   logs: LogEntry[];
   created?: string;
   archived: boolean;
