@@ -12,15 +12,7 @@ import { setState } from '../src/core/current';
 import { addDays } from '../src/core/dates';
 import { periodRange } from '../src/core/periods';
 import { heavyState } from './heavyState';
-
-function time(label: string, runs: number, fn: () => unknown): number {
-  fn();
-  const t0 = performance.now();
-  for (let i = 0; i < runs; i++) fn();
-  const ms = (performance.now() - t0) / runs;
-  console.log(`${label.padEnd(34)} ${ms.toFixed(2)} ms`);
-  return ms;
-}
+import { time } from './timing';
 
 const END = '2026-12-31';
 const years = Number(process.argv[2] ?? 3);

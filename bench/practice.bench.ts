@@ -7,15 +7,7 @@ import { practiceTop } from '../src/practice/blocks/practiceTop';
 import { practice } from '../src/practice/logs/practiceModule';
 import { renderSalah } from '../src/practice/salah/salahPage';
 import { heavyState } from './heavyState';
-
-function time(label: string, runs: number, fn: () => unknown): number {
-  fn();
-  const t0 = performance.now();
-  for (let i = 0; i < runs; i++) fn();
-  const ms = (performance.now() - t0) / runs;
-  console.log(`${label.padEnd(34)} ${ms.toFixed(2)} ms`);
-  return ms;
-}
+import { time } from './timing';
 
 const years = Number(process.argv[2] ?? 3);
 const s = heavyState(years);

@@ -16,7 +16,8 @@ export const API_OVERRIDE_KEY = 'korvela_api_override';
 
 /** The server endpoint of this build: relative, so the web build talks to the server that served it. */
 const BUILD_API: string = (() => {
-  const configured: unknown = import.meta.env.VITE_KORVELA_API;
+  // Outside Vite (the benchmarks under tsx) there is no build environment.
+  const configured: unknown = import.meta.env?.VITE_KORVELA_API;
   return typeof configured === 'string' && configured.trim() ? configured.trim() : 'api/index.php';
 })();
 

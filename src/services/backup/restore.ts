@@ -53,6 +53,16 @@ function showBackupPage(): void {
   } else goTab(UI.tab);
 }
 
+// The safety copy could not be written: the user decides whether to go on without it.
+function goOnWithoutCopy(): Promise<boolean> {
+  return ask(
+    'Could not save a safety copy',
+    'Restore anyway? You will not be able to undo it.',
+    'Restore anyway',
+    true,
+  );
+}
+
 function install(result: RestoreResult): boolean {
   const stored = replaceState(result.state, { markDirty: true });
   services.syncRun();
@@ -84,16 +94,7 @@ export async function restore(mode: string): Promise<void> {
     toast('Could not restore this backup. Nothing was changed.');
     return;
   }
-  if (
-    !(await writeUndo(waiting.label, mode)) &&
-    !(await ask(
-      'Could not save a safety copy',
-      'Restore anyway? You will not be able to undo it.',
-      'Restore anyway',
-      true,
-    ))
-  )
-    return;
+  if (!(await writeUndo(waiting.label, mode)) && !(await goOnWithoutCopy())) return;
   UI.pendingRestore = null;
   closeModal();
   const stored = install(result);
@@ -132,16 +133,7 @@ export async function undo(): Promise<void> {
   if (!(await ask('Undo the last restore?', `Your data goes back to how it was on ${when}.`, 'Undo restore', true)))
     return;
   // The present state is kept first, like a restore keeps its undo copy.
-  if (
-    (await snapshot(true)) !== 'written' &&
-    !(await ask(
-      'Could not save a safety copy',
-      'Restore anyway? You will not be able to undo it.',
-      'Restore anyway',
-      true,
-    ))
-  )
-    return;
+  if ((await snapshot(true)) !== 'written' && !(await goOnWithoutCopy())) return;
   let result: RestoreResult;
   try {
     result = restoreReplace(prepareBackup(copy.data), state());
