@@ -30,3 +30,9 @@ export function commit(opts: CommitOptions = {}): boolean {
   if (stored && opts.toast) toast(opts.toast);
   return stored;
 }
+
+/** Closes the sheet and redraws without storing anything: what the sheet showed is gone, or nothing changed. */
+export function dismiss(): void {
+  closeModal();
+  render();
+}

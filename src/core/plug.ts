@@ -1,7 +1,7 @@
 // The one way in for a subsystem: every registry, service slot and hook it may fill at start-up. A subsystem's
 // index.ts imports from here; reading this file tells a new subsystem everything it can plug into.
 export { type ActionData, guard, type Handler, registerActions, runAction } from './actions';
-export { type CommitOptions, commit } from './commit';
+export { type CommitOptions, commit, dismiss } from './commit';
 export { type FieldsRead, fieldInput, readFields } from './fields/fieldInput';
 export { fieldSummary } from './fields/fieldSummary';
 export { FIELD_TYPES, trackerFields } from './fields/fieldTypes';

@@ -1,12 +1,10 @@
 // The content item's actions: open, create, save, publish and delete. Each reads the state afresh, so an item
 // deleted meanwhile (by a sync) is never written back.
 import type { ActionData, Handler } from '../../core/actions';
-import { commit } from '../../core/commit';
+import { commit, dismiss } from '../../core/commit';
 import { ask } from '../../core/dialog';
 import { $, val } from '../../core/dom';
 import { drop } from '../../core/records';
-import { render } from '../../core/render';
-import { closeModal } from '../../core/sheet';
 import { uid } from '../../core/text';
 import { toast } from '../../core/toast';
 import { isDateText, isTimeText } from '../../planning/tasks/dateInput';
@@ -88,12 +86,6 @@ export function readItemSheet(): SheetRead {
   return { ok: true, data, status };
 }
 
-// A sheet whose item is gone (deleted on another phone and merged) closes without writing anything.
-function gone(): void {
-  closeModal();
-  render();
-}
-
 function saveItem(d: ActionData): void {
   const form = readItemSheet();
   if (!form.ok) {
@@ -104,7 +96,7 @@ function saveItem(d: ActionData): void {
   if (d.id) {
     const found = brItem(d.id);
     if (!found) {
-      gone();
+      dismiss();
       return;
     }
     item = Object.assign(found, form.data);
@@ -121,7 +113,7 @@ function saveItem(d: ActionData): void {
 function publish(d: ActionData): void {
   const item = brItem(d.id);
   if (!item) {
-    gone();
+    dismiss();
     return;
   }
   setItemStatus(item, statusName(BR_PUBLISHED, 'Published'));
@@ -142,7 +134,7 @@ function publish(d: ActionData): void {
 async function deleteItem(d: ActionData): Promise<void> {
   const first = brItem(d.id);
   if (!first) {
-    gone();
+    dismiss();
     return;
   }
   const linked = findLinkedTask(first);
@@ -151,7 +143,7 @@ async function deleteItem(d: ActionData): Promise<void> {
   // Read afresh: a sync may have replaced the state while the question was open.
   const item = brItem(d.id);
   if (!item) {
-    gone();
+    dismiss();
     return;
   }
   item.addTask = false;

@@ -1,10 +1,8 @@
 // The routine's actions: open, save and delete an item, re-apply the routine to today, hide the sample notice.
 import type { ActionData, Handler } from '../../core/actions';
-import { commit } from '../../core/commit';
+import { commit, dismiss } from '../../core/commit';
 import { ask } from '../../core/dialog';
 import { drop } from '../../core/records';
-import { render } from '../../core/render';
-import { closeModal } from '../../core/sheet';
 import { state } from '../../core/state';
 import { uid } from '../../core/text';
 import { toast } from '../../core/toast';
@@ -35,8 +33,7 @@ async function deleteRoutine(d: ActionData): Promise<void> {
   if (!ok) return;
   // Read afresh: a sync merge may have replaced the state, or removed the item, while the dialog was open.
   if (!routineById(id)) {
-    closeModal();
-    render();
+    dismiss();
     return;
   }
   const s = state();

@@ -1,5 +1,7 @@
 // The answer queue: a locked series of answer sheets, always at the first overdue task, until none is left.
 // It keeps no list of its own; every step recomputes the overdue list.
+
+import { dismiss } from '../../core/commit';
 import { render } from '../../core/render';
 import { closeModal, modalOpen } from '../../core/sheet';
 import { toast } from '../../core/toast';
@@ -32,6 +34,5 @@ export function nextQueueStep(saved: boolean): void {
     return;
   }
   toast('All answered');
-  closeModal();
-  render();
+  dismiss();
 }

@@ -1,11 +1,9 @@
 // Finishing a task: the effects on other modules' records, and "Mark done early".
 
 import type { ActionData } from '../../core/actions';
-import { commit } from '../../core/commit';
+import { commit, dismiss } from '../../core/commit';
 import { ask } from '../../core/dialog';
 import { fireHooks, onTaskFinished } from '../../core/hooks';
-import { render } from '../../core/render';
-import { closeModal } from '../../core/sheet';
 import { findTask } from '../dayplan';
 import type { Task } from '../types';
 import { isDateText } from './dateInput';
@@ -34,8 +32,7 @@ export async function quickDone(d: ActionData): Promise<void> {
   // Read afresh after the question: a sync may have replaced the state, or answered the task, meanwhile.
   const task = findTask(date, id);
   if (task?.status !== 'pending') {
-    closeModal();
-    render();
+    dismiss();
     return;
   }
   task.status = 'done';

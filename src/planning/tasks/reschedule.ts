@@ -3,14 +3,13 @@
 
 import type { ActionData } from '../../core/actions';
 import { fld } from '../../core/builders';
-import { commit } from '../../core/commit';
+import { commit, dismiss } from '../../core/commit';
 import { addDays, fmtDate, fmtShort, fmtTime, todayStr, toMin } from '../../core/dates';
 import { val } from '../../core/dom';
 import { fireHooks, onTaskMoved } from '../../core/hooks';
 import { html } from '../../core/html';
 import { tomb } from '../../core/records';
-import { render } from '../../core/render';
-import { closeModal, sheet } from '../../core/sheet';
+import { sheet } from '../../core/sheet';
 import { state } from '../../core/state';
 import { uid } from '../../core/text';
 import { toast } from '../../core/toast';
@@ -136,8 +135,7 @@ export function saveReschedule(d: ActionData): void {
   else if (dayTask?.status === 'pending') moveDayTask(dayTask, date, target);
   else {
     // An answer (or a move) arrived meanwhile, from a sync: the task is no longer movable.
-    closeModal();
-    render();
+    dismiss();
     return;
   }
   commit({ close: true, toast: `Moved to ${fmtShort(target.date)}` });

@@ -1,14 +1,12 @@
 // Actions on one task: open, add, edit, save, tick a checklist entry, delete.
 
 import type { ActionData, Handler } from '../../core/actions';
-import { commit } from '../../core/commit';
+import { commit, dismiss } from '../../core/commit';
 import { todayStr, toMin } from '../../core/dates';
 import { ask } from '../../core/dialog';
 import { val } from '../../core/dom';
 import { ADD_OPTION } from '../../core/options';
 import { drop } from '../../core/records';
-import { render } from '../../core/render';
-import { closeModal } from '../../core/sheet';
 import { state } from '../../core/state';
 import { uid } from '../../core/text';
 import { toast } from '../../core/toast';
@@ -115,8 +113,7 @@ async function deleteTask(d: ActionData): Promise<void> {
     path = 'extras';
     s.extras = drop(path, s.extras, at.id);
   } else {
-    closeModal();
-    render();
+    dismiss();
     return;
   }
   commit({ close: true, touched: [path, 'deleted'] });

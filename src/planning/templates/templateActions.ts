@@ -1,13 +1,11 @@
 // The template actions: create, save from a day, apply, add and remove tasks, rename and delete.
 import type { ActionData, Handler } from '../../core/actions';
-import { commit } from '../../core/commit';
+import { commit, dismiss } from '../../core/commit';
 import { DAY_LONG } from '../../core/consts';
 import { fmtShort, parseDate } from '../../core/dates';
 import { ask, askText } from '../../core/dialog';
 import { val } from '../../core/dom';
 import { drop } from '../../core/records';
-import { render } from '../../core/render';
-import { closeModal } from '../../core/sheet';
 import { state } from '../../core/state';
 import { plural, uid } from '../../core/text';
 import { toast } from '../../core/toast';
@@ -24,12 +22,6 @@ import { applyPickSheet, tplSheet, tplTaskForm } from './templateSheets';
 // The tasks a day's template is made of: its record's (else computed) tasks, without those moved away.
 function dayTasks(date: string): Task[] {
   return virtualTasks(date).filter((t) => t.status !== 'rescheduled');
-}
-
-// After a dialog: the sheet of a template a sync removed meanwhile is closed, and nothing is written.
-function gone(): void {
-  closeModal();
-  render();
 }
 
 async function newTemplate(): Promise<void> {
@@ -118,7 +110,7 @@ async function rename(d: ActionData): Promise<void> {
   if (!name) return;
   const now = tplById(id);
   if (!now) {
-    gone();
+    dismiss();
     return;
   }
   now.name = templateName(name);
@@ -132,7 +124,7 @@ async function remove(d: ActionData): Promise<void> {
   const ok = await ask('Delete this template?', 'Tasks already added to days stay.', 'Delete', true);
   if (!ok) return;
   if (!tplById(id)) {
-    gone();
+    dismiss();
     return;
   }
   const s = state();
