@@ -19,6 +19,7 @@ import './core/settings/settings.css';
 import './core/lists/lists.css';
 import './core/fields/fields.css';
 import './planning/templates/templates.css';
+import './practice/practice.css';
 import './subsystems';
 import { loadAccount } from './account/session';
 import { boot } from './core/boot';

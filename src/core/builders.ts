@@ -29,15 +29,19 @@ export function pwField(id: string, label: string, autocomplete: string, placeho
   return html`<div class="fld"><label class="fld-l" for="${id}">${label}</label><div class="pw"><input type="password" id="${id}" autocomplete="${autocomplete}" placeholder="${placeholder}" autocapitalize="off" spellcheck="false"><button type="button" class="pw-eye" data-action="toggle-pw" aria-label="Show password">${icon('eye', 20)}</button></div></div>`;
 }
 
-/** A segmented control: one button per key and label, the active one marked; each carries the action and `sub`. */
+/**
+ * A segmented control: one button per key and label, the active one marked; each carries the action, `sub` and
+ * any `extra` attributes (such as the module key a page's control belongs to).
+ */
 export function seg(
   items: ReadonlyArray<readonly [key: string, label: string]>,
   active: string,
   action: string,
+  extra?: Attrs,
 ): Markup {
   const buttons = items.map(([key, label]) => {
     const on = key === active;
-    return html`<button type="button" class="${on ? 'seg-b on' : 'seg-b'}" data-action="${action}" data-sub="${key}" aria-pressed="${on}">${label}</button>`;
+    return html`<button type="button" class="${on ? 'seg-b on' : 'seg-b'}" data-action="${action}" data-sub="${key}"${attrs(extra)} aria-pressed="${on}">${label}</button>`;
   });
   return html`<div class="seg" role="group">${buttons}</div>`;
 }

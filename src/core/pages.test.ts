@@ -119,7 +119,7 @@ function shape(root: ParentNode): string[] {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'requestAnimationFrame'] });
   VIEWS.length = 0;
   for (const k of pageKeys()) VIEWS.push([k, null]);
   for (const sp of SUB_PAGES) VIEWS.push(['settings', sp]);

@@ -16,3 +16,6 @@ registerFresh('english', () => ({ goal: 30, logs: [], vocab: [] }));
 registerFresh('guitar', () => ({ goal: 30, logs: [], chords: [], songs: [] }));
 registerFresh('trackers', () => []);
 registerPracticeShapes();
+
+import './logs/logsIndex';
+import './salah/salahIndex';
