@@ -1,5 +1,6 @@
 // Registers the practice subsystem: the fresh values and shape repairs of its keys.
 import { registerFresh } from '../core/stateParts';
+import { registerPracticeDash } from './dashWidgets';
 import { registerPracticeShapes } from './shape';
 import type { PrayerWindow } from './types';
 
@@ -19,3 +20,5 @@ registerPracticeShapes();
 
 import './logs/logsIndex';
 import './salah/salahIndex';
+
+registerPracticeDash();
