@@ -1,6 +1,6 @@
 // The Dashboard page: the greeting, the banners, the sections in the user's order and the way to the layout.
 // It is drawn again every minute while the app is idle, so it reads only the days it shows.
-import { head, tile } from '../../core/builders';
+import { head } from '../../core/builders';
 import { dashSection } from '../../core/dash/sections';
 import { fmtLong, todayStr } from '../../core/dates';
 import { html, type Markup } from '../../core/html';
@@ -15,7 +15,7 @@ function answerBanner(): Markup | '' {
   const n = overdueList().length;
   if (!n) return '';
   const title = `${n} ${n === 1 ? 'task needs' : 'tasks need'} your answer`;
-  return html`<button type="button" class="banner danger" data-action="start-accountability">${tile('triangle-exclamation-point', 'red')}<span class="row-main"><b class="row-t">${title}</b><span class="row-s">Time is over. Did you do it? If not — why, and what did you do instead?</span></span></button>`;
+  return html`<button type="button" class="banner danger" data-action="start-accountability"><span class="tile warn">${icon('triangle-exclamation-point', 17)}</span><span class="row-main"><b class="row-t">${title}</b><span class="row-s">Time is over. Did you do it? If not — why, and what did you do instead?</span></span></button>`;
 }
 
 function sampleBanner(): Markup | '' {
