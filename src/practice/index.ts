@@ -1,8 +1,11 @@
-// Registers the practice subsystem: the fresh values and shape repairs of its keys.
+// Registers the practice subsystem: the fresh values and shape repairs of its keys, then the practice logs and
+// Salah with their actions, page, hooks and reminders.
 import { registerFresh } from '../core/stateParts';
 import { registerPracticeDash } from './dashWidgets';
 import { registerPracticeShapes } from './shape';
 import type { PrayerWindow } from './types';
+import './logs/logsIndex';
+import './salah/salahIndex';
 
 const PRAYER_WINDOWS: readonly PrayerWindow[] = [
   { key: 'fajr', name: 'Fajr', start: '04:35', end: '05:50' },
@@ -17,8 +20,4 @@ registerFresh('english', () => ({ goal: 30, logs: [], vocab: [] }));
 registerFresh('guitar', () => ({ goal: 30, logs: [], chords: [], songs: [] }));
 registerFresh('trackers', () => []);
 registerPracticeShapes();
-
-import './logs/logsIndex';
-import './salah/salahIndex';
-
 registerPracticeDash();

@@ -113,6 +113,22 @@ describe('the statistics', () => {
     expect(figures(draw(practicePeriod))).toMatchObject({ 'Daily average': '0 min', 'Goal met': '0 | of 0 days' });
   });
 
+  it('in month mode draws a bar per day, labelled by its number, with no sums on top', async () => {
+    setup([entry('a', '2026-03-01', 20), entry('b', '2026-03-01', 25), entry('c', '2026-02-28', 99)]);
+    await run('pp-mode', { key: 'guitar', sub: 'month' });
+    const el = draw(practicePeriod);
+    const labels = [...el.querySelectorAll('.bar-l')].map((l) => l.textContent);
+    expect(labels).toHaveLength(31);
+    expect([labels[0], labels[30]]).toEqual(['1', '31']);
+    expect([...el.querySelectorAll('.bar-v')].every((v) => v.textContent === '')).toBe(true);
+    expect(heights(el)[0]).toBe('100');
+    expect(figures(el)).toMatchObject({
+      Total: '45 min | 2 entries',
+      'Goal met': '1 | of 5 days',
+      'Best day': '45 min',
+    });
+  });
+
   it('in year mode draws months and takes the best single day', async () => {
     setup([
       entry('a', '2026-01-10', 50),
@@ -135,9 +151,9 @@ describe('the statistics', () => {
     setup([]);
     periodOf('guitar').anchor = '2026-03-03';
     await run('pp-mode', { key: 'guitar', sub: 'month' });
-    expect(draw(practicePeriod).querySelector('.pbar-c b')?.textContent).toBe('March 2026');
+    expect(draw(practicePeriod).querySelector('.datebar-c b')?.textContent).toBe('March 2026');
     await run('pp-mode', { key: 'guitar', sub: 'year' });
-    expect(draw(practicePeriod).querySelector('.pbar-c b')?.textContent).toBe('2026');
+    expect(draw(practicePeriod).querySelector('.datebar-c b')?.textContent).toBe('2026');
     expect(periodOf('t:p').mode).toBe('week');
     await run('pp-shift', { key: 'guitar', n: '0' });
     expect(periodOf('guitar')).toEqual({ mode: 'year', anchor: TODAY });

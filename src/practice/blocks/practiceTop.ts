@@ -6,7 +6,8 @@ import { durText, plural } from '../../core/text';
 import { icon } from '../../platform/icons';
 import { minutesOn, type PracticeModule, practiceStreak, weekMinutes } from '../logs/practiceModule';
 
-function line(glyph: string, label: string, value: string): Markup {
+/** One row beside a summary ring: a glyph, the label and the value. */
+export function summaryLine(glyph: string, label: string, value: string): Markup {
   return html`<div class="pt-row">${icon(glyph, 18, 'dim')}<span class="pt-l">${label}</span><b>${value}</b></div>`;
 }
 
@@ -16,9 +17,9 @@ export function practiceTop(m: PracticeModule): Markup {
   const pct = m.goal > 0 ? Math.round((today / m.goal) * 100) : 0;
   const week = weekMinutes(m.logs);
   const goal = `${m.goal} ${m.unit}`;
-  return html`<div class="card pt">${ring(pct, 104, m.color, html`${today}`, `of ${goal}`)}<div class="pt-side"><div class="pt-h">Today</div>${line(
+  return html`<div class="card pt">${ring(pct, 104, m.color, html`${today}`, `of ${goal}`)}<div class="pt-side"><div class="pt-h">Today</div>${summaryLine(
     'flame',
     'Streak',
     plural(practiceStreak(m.logs), 'day'),
-  )}${line('chart-column', 'Last 7 days', m.unit === 'min' ? durText(week) : `${week} ${m.unit}`)}${line('target', 'Daily goal', goal)}</div></div>`;
+  )}${summaryLine('chart-column', 'Last 7 days', m.unit === 'min' ? durText(week) : `${week} ${m.unit}`)}${summaryLine('target', 'Daily goal', goal)}</div></div>`;
 }

@@ -197,7 +197,10 @@ describe('the windows sheet', () => {
     expect(sheetText()).toContain('Start and end of each prayer window. Reminders use these times every day.');
     fill('pt_fajr_s', '04:40');
     fill('pt_dhuhr_e', '15:30');
+    const rebuild = vi.spyOn(services, 'reschedule');
     await run('save-prayer-times');
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    rebuild.mockRestore();
     expect(toastText()).toBe('Salah times saved');
     expect(times()).toEqual(['04:40-05:50', '12:00-15:30', '15:20-17:30', '17:40-18:50', '19:00-23:30']);
   });

@@ -9,37 +9,24 @@ import { navBtn, type PageResult, searchBtn } from '../../core/render';
 import { plural } from '../../core/text';
 import { monthEnd, monthStart } from '../../core/weeks';
 import { icon } from '../../platform/icons';
+import { summaryLine } from '../blocks/practiceTop';
 import { periodControls } from '../periodView';
-import type { PrayerMark } from '../types';
-import {
-  allMarked,
-  isNowIn,
-  nextPrayer,
-  PRAYER_LABEL,
-  prayerCount,
-  prayerDay,
-  prayerStreak,
-  prayerWindows,
-} from './prayers';
+import { allMarked, isMark, isNowIn, nextPrayer, prayerCount, prayerDay, prayerStreak, prayerWindows } from './prayers';
 import { salahMonthGrid } from './salahGrid';
 import { markButtons, windowText } from './salahSheets';
 import { salahStats } from './salahStats';
 import { salahView } from './salahView';
-
-function line(glyph: string, label: string, value: string): Markup {
-  return html`<div class="pt-row">${icon(glyph, 18, 'dim')}<span class="pt-l">${label}</span><b>${value}</b></div>`;
-}
 
 function summary(today: string): Markup {
   const count = prayerCount(today);
   const next = nextPrayer();
   // "All done" only when every prayer has a status; a window that ended unmarked is no reason to stop asking.
   const nextText = next ? `${next.name} · ${fmtTime(next.start)}` : allMarked(today) ? 'All done' : '–';
-  return html`<div class="card pt">${ring((count / 5) * 100, 96, 'green', html`${count}/5`)}<div class="pt-side"><div class="pt-h">Today</div>${line(
+  return html`<div class="card pt">${ring((count / 5) * 100, 96, 'green', html`${count}/5`)}<div class="pt-side"><div class="pt-h">Today</div>${summaryLine(
     'flame',
     'Full-day streak',
     plural(prayerStreak(), 'day'),
-  )}${line('clock', 'Next', nextText)}</div></div>`;
+  )}${summaryLine('clock', 'Next', nextText)}</div></div>`;
 }
 
 function todayList(today: string): Markup {
@@ -52,22 +39,20 @@ function todayList(today: string): Markup {
 }
 
 function dot(date: string, key: string, name: string, s: unknown): Markup {
-  const cls = s === 'ontime' || s === 'late' || s === 'missed' ? `sal-dot sal-${s}` : 'sal-dot';
-  const label =
-    typeof s === 'string' && Object.hasOwn(PRAYER_LABEL, s) ? `${name}: ${PRAYER_LABEL[s as PrayerMark]}` : name;
-  return html`<button type="button" class="${cls}" data-action="set-prayer-cycle" data-date="${date}" data-key="${key}" aria-label="${label}"></button>`;
+  const cls = isMark(s) ? `sal-dot sal-${s}` : 'sal-dot';
+  return html`<button type="button" class="${cls}" data-action="set-prayer-cycle" data-date="${date}" data-key="${key}" aria-label="${name}"></button>`;
 }
 
 function lastSeven(today: string): Markup {
   const windows = prayerWindows();
-  const heads = html`<div class="sw-h"></div>${windows.map((w) => html`<div class="sw-h">${w.name.slice(0, 3)}</div>`)}`;
+  const heads = html`<div class="sal-wh"></div>${windows.map((w) => html`<div class="sal-wh">${w.name.slice(0, 3)}</div>`)}`;
   const rows: Markup[] = [];
   for (let i = 0; i < 7; i++) {
     const date = addDays(today, -i);
     const d = parseDate(date);
     const label = i === 0 ? 'Today' : `${DAY_NAMES[d.getDay()]} ${d.getDate()}`;
     const day = prayerDay(date);
-    rows.push(html`<div class="sw-d">${label}</div>${windows.map((w) => dot(date, w.key, w.name, day[w.key]))}`);
+    rows.push(html`<div class="sal-wd">${label}</div>${windows.map((w) => dot(date, w.key, w.name, day[w.key]))}`);
   }
   return html`${section('Last 7 days')}<div class="card"><div class="sal-week">${heads}${rows}</div><p class="note">Tap a dot to change a past day.</p></div>`;
 }
@@ -79,7 +64,7 @@ function history(today: string): Markup {
   let full = 0;
   for (let d = first; d <= last && d <= today; d = addDays(d, 1)) if (prayerCount(d) === 5) full++;
   const m = parseDate(first);
-  const bar = html`<div class="pbar"><button type="button" class="pbar-b" data-action="sal-month" data-n="-1" aria-label="Previous month">${icon('chevron-left', 22)}</button><button type="button" class="pbar-c" data-action="sal-month" data-n="0"><b>${MONTHS_LONG[m.getMonth()]} ${m.getFullYear()}</b><span>Full days: ${full}</span></button><button type="button" class="pbar-b" data-action="sal-month" data-n="1" aria-label="Next month">${icon('chevron-right', 22)}</button></div>`;
+  const bar = html`<div class="datebar"><button type="button" class="datebar-b" data-action="sal-month" data-n="-1" aria-label="Previous month">${icon('chevron-left', 22)}</button><button type="button" class="datebar-c" data-action="sal-month" data-n="0"><b>${MONTHS_LONG[m.getMonth()]} ${m.getFullYear()}</b><span>Full days: ${full}</span></button><button type="button" class="datebar-b" data-action="sal-month" data-n="1" aria-label="Next month">${icon('chevron-right', 22)}</button></div>`;
   const legend = html`<div class="sg-legend"><span><i class="sg-full"></i>all 5</span><span><i class="sg-most"></i>3–4</span><span><i class="sg-few"></i>1–2</span><span><i></i>none recorded</span></div>`;
   return html`${section('History', html`<span class="muted">tap a day to edit</span>`)}<div class="card">${bar}${salahMonthGrid(view.month)}${legend}</div>`;
 }

@@ -17,7 +17,7 @@ const MARK_GLYPH: Readonly<Record<PrayerMark, string>> = { ontime: 'check', late
 export function markButtons(action: string, date: string, key: PrayerKey, current: unknown): Markup {
   return html`<div class="sal-marks">${MARKS.map(
     (s) =>
-      html`<button type="button" class="${current === s ? `sal-m sal-${s} on` : `sal-m sal-${s}`}" data-action="${action}" data-date="${date}" data-key="${key}" data-s="${s}" aria-label="${PRAYER_LABEL[s]}" aria-pressed="${current === s}">${icon(MARK_GLYPH[s], 18)}</button>`,
+      html`<button type="button" class="${current === s ? `sal-m sal-${s} on` : `sal-m sal-${s}`}" data-action="${action}" data-date="${date}" data-key="${key}" data-s="${s}" aria-label="${PRAYER_LABEL[s]}" aria-pressed="${String(current === s)}">${icon(MARK_GLYPH[s], 18)}</button>`,
   )}</div>`;
 }
 
