@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KV } from '../../platform/kv';
 import { loadState, mountShell, run, viewText } from '../../test/kit';
-import { registerActions } from '../actions';
 import { STORE_KEY } from '../consts';
 import { $ } from '../dom';
 import { render } from '../render';
@@ -10,9 +9,6 @@ import { state } from '../state';
 import { closeSubPage, UI } from '../ui';
 import { dataSizeText, sizeText } from './dataSize';
 import { navBar, stateWithTrackers, tracker } from './testFixture';
-
-// Salah's prayer-times sheet belongs to the prayers; a stand-in lets the home show its row.
-registerActions({ 'edit-prayer-times': () => {} });
 
 function open(tab: string, sp: string | null = null): void {
   UI.tab = tab;
@@ -150,9 +146,10 @@ describe('the Settings home', () => {
     open('settings');
     expect(viewText()).toContain('AppearanceSystem');
     const rows = [...document.querySelectorAll('#view .row-t')].map((r) => r.textContent);
-    expect(rows).toEqual(expect.arrayContaining(['Lists & categories', 'Data size', 'Version', 'Privacy policy']));
-    for (const missing of ['Security', 'Notifications', 'Backup & restore', 'Dashboard layout'])
-      expect(rows).not.toContain(missing);
+    expect(rows).toEqual(
+      expect.arrayContaining(['Lists & categories', 'Dashboard layout', 'Data size', 'Version', 'Privacy policy']),
+    );
+    for (const missing of ['Security', 'Notifications', 'Backup & restore']) expect(rows).not.toContain(missing);
   });
 
   it('opens the privacy page over HTTPS on the server host', async () => {
