@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { widget } from '../core/dash/widgets';
 import { goTab } from '../core/render';
 import type { State } from '../core/types';
 import { clockAt, loadState, mountShell } from '../test/kit';
@@ -55,6 +56,11 @@ describe('the Salah widget', () => {
 });
 
 describe('the practice widgets', () => {
+  it('draw nothing for a key that names no practice module', () => {
+    dashboard('12:00', () => {});
+    expect([widget('t:nosuch'), widget('nosuch'), widget('t:')]).toEqual([null, null, null]);
+  });
+
   it('show today against the goal in the unit, with the streak; a goal of 0 leaves the bar empty', () => {
     dashboard('12:00', (s) => {
       s.english.goal = 40;

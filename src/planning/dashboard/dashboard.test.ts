@@ -207,6 +207,37 @@ describe('Why I miss tasks', () => {
   });
 });
 
+describe('Last 7 days and the schedule', () => {
+  it('charts the seven days ending today, oldest first, and lists today’s tasks', () => {
+    open('12:00', [dayTask('a', 'done', '08:00', '09:00'), dayTask('b', 'pending', '15:00', '16:00')], (s) => {
+      s.days['2026-01-28'] = { tasks: [dayTask('x', 'done')] };
+      s.days['2026-02-01'] = { tasks: [dayTask('y', 'missed'), dayTask('z', 'partial')] };
+      s.days['2026-02-03'] = { tasks: [] };
+    });
+    const cols = [...document.querySelectorAll('#view .bar')].map((b) => ({
+      text: b.querySelector('.bar-v')?.textContent,
+      label: b.querySelector('.bar-l')?.textContent,
+      hl: b.querySelector('.bar-l')?.classList.contains('hl'),
+    }));
+    expect(cols.map((c) => `${c.label} ${c.text}`)).toEqual([
+      'Thu –',
+      'Fri –',
+      'Sat –',
+      'Sun 25%',
+      'Mon –',
+      'Tue –',
+      'Today 100%',
+    ]);
+    expect(cols.map((c) => c.hl)).toEqual([false, false, false, false, false, false, true]);
+    expect(document.querySelectorAll('#view .tasks .trow')).toHaveLength(2);
+  });
+
+  it('says there are no tasks today when the day is empty', () => {
+    open('12:00', []);
+    expect(viewText()).toContain('No tasks todayAdd a task or set up your daily routine.');
+  });
+});
+
 describe('the layout record', () => {
   it('with every section hidden leaves the heading, the banners and the way to the layout', () => {
     open('12:00', [dayTask('a', 'pending', '09:00', '10:00')], (s) => {

@@ -2,12 +2,12 @@
 // their stars and switches, and the reset.
 import { head, section, sw, tile } from '../../core/builders';
 import { html, type Markup } from '../../core/html';
-import { isFav, modInfo, visibleModules } from '../../core/menu';
-import { FIXED_MODULES } from '../../core/modules';
-import { moveButtons, rowList } from '../../core/settings/rows';
+import { isFav, modInfo } from '../../core/menu';
+import { favStar, moveButtons, rowList } from '../../core/settings/rows';
 import { state } from '../../core/state';
 import { icon } from '../../platform/icons';
 import { DASH_SECTIONS, isKeyOf } from '../tables';
+import { widgetKeys } from './sections';
 
 function sectionRows(): Markup {
   const { order, hidden } = state().dash;
@@ -21,14 +21,13 @@ function sectionRows(): Markup {
 
 function widgetRows(): Markup | '' {
   const s = state();
-  const keys = visibleModules(s).filter((k) => !FIXED_MODULES.some((f) => f === k));
+  const keys = widgetKeys(s);
   if (!keys.length) return '';
   const rows = keys.map((key) => {
     const info = modInfo(s, key);
     const fav = isFav(s, key);
-    const star = html`<button class="set-star${fav ? ' on' : ''}" type="button" data-action="toggle-fav" data-key="${key}" aria-label="${fav ? 'Remove from favourites' : 'Add to favourites'}" aria-pressed="${fav}">${icon('star', 20)}</button>`;
     const sub = fav ? html`<div class="row-s">Favourite — shown first</div>` : '';
-    return html`<div class="row">${tile(info?.icon ?? 'circle', info?.color)}<div class="row-main"><div class="row-t">${info?.name ?? key}</div>${sub}</div><div class="row-r">${star}${sw(!s.dash.hideW.includes(key), 'dash-widget', { 'data-k': key, 'aria-label': info?.name ?? key })}</div></div>`;
+    return html`<div class="row">${tile(info?.icon ?? 'circle', info?.color)}<div class="row-main"><div class="row-t">${info?.name ?? key}</div>${sub}</div><div class="row-r">${favStar(key, fav)}${sw(!s.dash.hideW.includes(key), 'dash-widget', { 'data-k': key, 'aria-label': info?.name ?? key })}</div></div>`;
   });
   return html`${section('Module widgets')}${rowList(rows)}<p class="note">Change the order of module widgets in <button type="button" class="link" data-action="sp" data-sp="modules">Menu &amp; modules</button>.</p>`;
 }

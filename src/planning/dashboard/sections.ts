@@ -9,6 +9,7 @@ import { html, type Markup } from '../../core/html';
 import { isFav, visibleModules } from '../../core/menu';
 import { FIXED_MODULES } from '../../core/modules';
 import { state } from '../../core/state';
+import type { State } from '../../core/types';
 import { dayScore } from '../dayplan';
 import { focusMinIndex } from '../tasks/taskFigures';
 import { taskRow } from '../tasks/taskRow';
@@ -23,11 +24,16 @@ export function quickSection(): Markup {
   return html`<div class="qa-row">${buttons}</div>`;
 }
 
-/** The modules whose widgets the Dashboard shows: menu modules but the fixed two and the switched-off widgets, favourites first. */
+/** The modules that can have a widget: those shown in the menu but Dashboard and Tasks, in menu order. */
+export function widgetKeys(s: State): string[] {
+  return visibleModules(s).filter((k) => !FIXED_MODULES.some((f) => f === k));
+}
+
+/** The modules whose widgets the Dashboard shows: favourites first, then the rest, without the switched-off ones. */
 export function widgetModules(): string[] {
   const s = state();
   const off = new Set(s.dash.hideW);
-  const keys = visibleModules(s).filter((k) => !FIXED_MODULES.some((f) => f === k) && !off.has(k));
+  const keys = widgetKeys(s).filter((k) => !off.has(k));
   return [...keys.filter((k) => isFav(s, k)), ...keys.filter((k) => !isFav(s, k))];
 }
 
