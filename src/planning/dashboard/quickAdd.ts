@@ -1,6 +1,6 @@
 // Quick add: the sheet of the entries offered, the `quick` action that starts one, and the day plan's own entry.
 import { chev, tile } from '../../core/builders';
-import { quickEntries, quickEntry } from '../../core/dash/quick';
+import { type QuickEntry, quickEntries, quickEntry } from '../../core/dash/quick';
 import { todayStr } from '../../core/dates';
 import { html } from '../../core/html';
 import { sheet } from '../../core/sheet';
@@ -26,7 +26,7 @@ export function quick(key: string | undefined): void {
 }
 
 /** The task entry: always offered, the new-task sheet for the day of the tap. */
-export const TASK_ENTRY = {
+export const TASK_ENTRY: QuickEntry = {
   icon: 'list-checks',
   color: 'orange',
   label: 'Task',
