@@ -5,7 +5,7 @@ import { goTab } from '../../core/render';
 import { services } from '../../core/services';
 import { state } from '../../core/state';
 import type { State } from '../../core/types';
-import { mountShell, viewText } from '../../test/kit';
+import { mountShell, run, viewText } from '../../test/kit';
 import { clockAt, dayTask, loadState } from '../fixture';
 import { DASH_DEFAULT } from '../tables';
 import type { Task } from '../types';
@@ -245,6 +245,17 @@ describe('the layout record', () => {
     });
     const parts = [...($('view')?.children ?? [])].map((e) => e.className);
     expect(parts).toEqual(['head', 'banner danger', 'banner', 'link dash-custom']);
+  });
+
+  it('shows the sample-routine banner until it is hidden', async () => {
+    open('12:00', []);
+    const buttons = [...document.querySelectorAll('#view .banner [data-action]')].map((b) =>
+      b.getAttribute('data-action'),
+    );
+    expect(buttons).toEqual(['goto-modules', 'dismiss-sample']);
+    await run('dismiss-sample');
+    expect(state().settings.sampleNotice).toBe(false);
+    expect(document.querySelector('#view .banner')).toBeNull();
   });
 
   it('a damaged layout is repaired at load and drawn in its kept order', () => {
