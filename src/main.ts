@@ -21,6 +21,7 @@ import './core/lists/lists.css';
 import './core/fields/fields.css';
 import './planning/templates/templates.css';
 import './practice/practice.css';
+import './planning/dashboard/dashboard.css';
 import './subsystems';
 import { loadAccount } from './account/session';
 import { boot } from './core/boot';

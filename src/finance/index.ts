@@ -2,6 +2,7 @@
 // the transaction actions and the inspection member.
 import { registerActions } from '../core/actions';
 import { registerFresh, registerRepair } from '../core/stateParts';
+import { registerFinanceDash } from './dashWidget';
 import { exposeFinance } from './inspect';
 import { registerFinanceOptionUses } from './ledger/optionUses';
 import { normalizeFinance } from './ledger/repair';
@@ -23,3 +24,4 @@ registerRepair('finance', (s, ctx) => normalizeFinance(s, ctx.oldVersion));
 registerFinanceOptionUses();
 registerActions(txActions);
 exposeFinance();
+registerFinanceDash();

@@ -32,3 +32,4 @@ exposeInspect('pr', () => pr);
 
 import './routine/routineIndex';
 import './templates/templatesIndex';
+import './dashboard/dashIndex';

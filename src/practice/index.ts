@@ -1,6 +1,7 @@
 // Registers the practice subsystem: the fresh values and shape repairs of its keys, then the practice logs and
 // Salah with their actions, page, hooks and reminders.
 import { registerFresh } from '../core/stateParts';
+import { registerPracticeDash } from './dashWidgets';
 import { registerPracticeShapes } from './shape';
 import type { PrayerWindow } from './types';
 import './logs/logsIndex';
@@ -19,3 +20,4 @@ registerFresh('english', () => ({ goal: 30, logs: [], vocab: [] }));
 registerFresh('guitar', () => ({ goal: 30, logs: [], chords: [], songs: [] }));
 registerFresh('trackers', () => []);
 registerPracticeShapes();
+registerPracticeDash();

@@ -6,7 +6,7 @@ import { head, section, sw, tile } from '../builders';
 import { html, type Markup } from '../html';
 import { isFav, modInfo, visibleModules } from '../menu';
 import { enabled, FIXED_MODULES, isBuiltin, validModule } from '../modules';
-import { moveButtons, rowList, setRow, splitRow } from '../settings/rows';
+import { favStar, moveButtons, rowList, setRow, splitRow } from '../settings/rows';
 import { state } from '../state';
 import { plural } from '../text';
 import type { State } from '../types';
@@ -18,9 +18,7 @@ function isFixed(key: string): boolean {
 function controls(s: State, key: string): Markup {
   const on = enabled(s, key);
   const fav = isFav(s, key);
-  const star = on
-    ? html`<button class="set-star${fav ? ' on' : ''}" type="button" data-action="toggle-fav" data-key="${key}" aria-label="${fav ? 'Remove from favourites' : 'Add to favourites'}" aria-pressed="${fav}">${icon('star', 20)}</button>`
-    : '';
+  const star = on ? favStar(key, fav) : '';
   const end = isFixed(key)
     ? icon('lock', 18, 'dim')
     : sw(on, 'toggle-module', { 'data-key': key, 'aria-label': modInfo(s, key)?.name ?? key });

@@ -64,6 +64,11 @@ export function moveButtons(action: string, data: Attrs, first: boolean, last: b
   return html`${btn(-1, 'arrow-up', 'Move up', first)}${btn(1, 'arrow-down', 'Move down', last)}`;
 }
 
+/** The star that pins a module to the favourites or takes it off (`toggle-fav`), marked while it is one. */
+export function favStar(key: string, fav: boolean): Markup {
+  return html`<button class="set-star${fav ? ' on' : ''}" type="button" data-action="toggle-fav" data-key="${key}" aria-label="${fav ? 'Remove from favourites' : 'Add to favourites'}" aria-pressed="${fav}">${icon('star', 20)}</button>`;
+}
+
 /** A small inline label after a name ("Hidden", "Required"). */
 export function tag(text: string): Markup {
   return html` <span class="chip set-tag">${text}</span>`;

@@ -147,9 +147,16 @@ describe('the Settings home', () => {
     expect(viewText()).toContain('AppearanceSystem');
     const rows = [...document.querySelectorAll('#view .row-t')].map((r) => r.textContent);
     expect(rows).toEqual(
-      expect.arrayContaining(['Lists & categories', 'Backup & restore', 'Data size', 'Version', 'Privacy policy']),
+      expect.arrayContaining([
+        'Lists & categories',
+        'Dashboard layout',
+        'Backup & restore',
+        'Data size',
+        'Version',
+        'Privacy policy',
+      ]),
     );
-    for (const missing of ['Security', 'Notifications', 'Dashboard layout']) expect(rows).not.toContain(missing);
+    for (const missing of ['Security', 'Notifications']) expect(rows).not.toContain(missing);
   });
 
   it('opens the privacy page over HTTPS on the server host', async () => {
