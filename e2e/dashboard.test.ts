@@ -3,7 +3,7 @@
 // kept on the phone across a restart without marking the state for sync.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { item, TODAY } from './dayFixture';
-import { type AppPage, type Harness, type OpenOptions, startHarness } from './harness';
+import { type AppPage, type Harness, type OpenOptions, startHarness, stopTransitions } from './harness';
 
 let h: Harness;
 
@@ -36,7 +36,7 @@ function seed(routine: ReturnType<typeof item>[], on: string[] = []): Record<str
 /** Opens the app with its slide and fade transitions off: under the page clock they would not finish. */
 async function open(opts: OpenOptions): Promise<AppPage> {
   const app = await h.open({ account: true, ...opts });
-  await app.page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
+  await stopTransitions(app.page);
   return app;
 }
 
