@@ -3,7 +3,7 @@
 import { registerActions } from '../core/actions';
 import { registerFresh, registerRepair } from '../core/stateParts';
 import { registerFinanceDash } from './dashWidget';
-import { exposeFinance } from './inspect';
+import { exposeFinance } from './ktMembers';
 import { registerFinanceOptionUses } from './ledger/optionUses';
 import { normalizeFinance } from './ledger/repair';
 import { registerFinanceShapes } from './shape';

@@ -6,7 +6,7 @@ import { onStateReplaced } from '../core/state';
 import { registerFresh, registerRepair } from '../core/stateParts';
 import { ensureRecentDays, hasOverdue } from './dayplan';
 import { PLANNING_FRESH } from './fresh';
-import { pr } from './inspect';
+import { pr } from './ktMembers';
 import { registerPlanningOptionUses } from './optionUses';
 import { normalizeProductivity } from './repair';
 import { registerPlanningShapes } from './shape';

@@ -134,8 +134,8 @@ export const channels = {
   available(): boolean {
     return plugins() !== null && shellHasMethod('NotifySound', 'createChannel');
   },
-  async create(spec: ChannelSpec): Promise<void> {
-    await soundPlugin().createChannel(spec);
+  async create(channel: ChannelSpec): Promise<void> {
+    await soundPlugin().createChannel(channel);
   },
   async remove(id: string): Promise<void> {
     await soundPlugin().deleteChannel({ id });

@@ -109,9 +109,9 @@ describe('making the channels', () => {
   it('keeps making the other channels when one fails, and retries the old-channel deletion next start', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const made: string[] = [];
-    vi.spyOn(channels, 'create').mockImplementation(async (spec) => {
-      if (spec.id === 'kr_money_1') throw new Error('channel refused');
-      made.push(spec.id);
+    vi.spyOn(channels, 'create').mockImplementation(async (channel) => {
+      if (channel.id === 'kr_money_1') throw new Error('channel refused');
+      made.push(channel.id);
     });
     shell().fail('NotifySound.deleteChannel', 'busy');
     await Sounds.ensure();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { __KT } from '../core/kt';
 import { state } from '../core/state';
 import { loadLedger, tx } from './fixture';
-import type { FIN_INSPECT } from './inspect';
+import type { FIN_INSPECT } from './ktMembers';
 
 describe('the ledger on the inspection hook', () => {
   it('gives the figures of the state loaded at the time of the call', () => {
