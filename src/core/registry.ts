@@ -25,3 +25,22 @@ export function makeRegistry<T>(kind: string): Registry<T> {
     entries: () => [...table.entries()],
   };
 }
+
+/** An entry found for a key, and the text after its family prefix (empty for an exact key). */
+export interface FamilyMatch<T> {
+  entry: T;
+  arg: string;
+}
+
+/**
+ * Looks a key up where a name ending in ":" stands for a family of keys ("t:" for every tracker): the exact key
+ * first, then the family of its prefix up to the first ":".
+ */
+export function familyGet<T>(registry: Registry<T>, key: string): FamilyMatch<T> | undefined {
+  const exact = key.endsWith(':') ? undefined : registry.get(key);
+  if (exact !== undefined) return { entry: exact, arg: '' };
+  const cut = key.indexOf(':');
+  if (cut <= 0) return undefined;
+  const family = registry.get(key.slice(0, cut + 1));
+  return family === undefined ? undefined : { entry: family, arg: key.slice(cut + 1) };
+}

@@ -7,7 +7,7 @@ import { Drawer } from './drawer';
 import { type Attrs, attrs, html, type Markup } from './html';
 import { enabled } from './modules';
 import { placeholderPage } from './placeholder';
-import { makeRegistry } from './registry';
+import { familyGet, makeRegistry } from './registry';
 import { state } from './state';
 import { applyTheme } from './theme/theme';
 import { closeSubPage, UI } from './ui';
@@ -54,7 +54,7 @@ export function registerPage(key: string, page: Page): void {
 
 // The page of a key; every "t:<tracker id>" key shares the one tracker page.
 function pageOf(key: string): Page | undefined {
-  return PAGES.get(key) ?? (key.startsWith(TRACKER_PAGE) ? PAGES.get(TRACKER_PAGE) : undefined);
+  return familyGet(PAGES, key)?.entry;
 }
 
 /** The renderer that draws a page key; a page no subsystem draws yet gets a bare placeholder. */

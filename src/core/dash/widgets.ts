@@ -5,7 +5,7 @@ import { cssColor, tile } from '../builders';
 import { clampPct } from '../colors';
 import { html, type Markup } from '../html';
 import { modInfo } from '../menu';
-import { makeRegistry } from '../registry';
+import { familyGet, makeRegistry } from '../registry';
 import { state } from '../state';
 
 /** Draws a module's widget; nothing for a key that names no module of its kind. */
@@ -20,9 +20,7 @@ export function registerWidget(key: string, build: WidgetBuilder): void {
 
 /** The widget of a module key; nothing when no module registered one or the key names no module. */
 export function widget(key: string): Markup | null {
-  const cut = key.indexOf(':');
-  const build = WIDGETS.get(key) ?? (cut > 0 ? WIDGETS.get(key.slice(0, cut + 1)) : undefined);
-  return build ? build(key) : null;
+  return familyGet(WIDGETS, key)?.entry(key) ?? null;
 }
 
 /** What a widget card shows under the module's tile and name. */

@@ -3,7 +3,7 @@
 // prefix is handed to the family's renderer.
 import { icon } from '../../platform/icons';
 import { html, type Markup } from '../html';
-import { makeRegistry } from '../registry';
+import { familyGet, makeRegistry } from '../registry';
 
 /** One Settings sub-page. */
 export interface SubPage {
@@ -37,12 +37,8 @@ export function hasSubPage(key: string): boolean {
 
 /** The sub-page a key opens: an exact key first, then the family of its prefix up to the first ":". */
 export function subPageOf(key: string): OpenSubPage | undefined {
-  const exact = SUB_PAGES.get(key);
-  if (exact && !key.endsWith(':')) return { page: exact, arg: '' };
-  const cut = key.indexOf(':');
-  if (cut <= 0) return undefined;
-  const family = SUB_PAGES.get(key.slice(0, cut + 1));
-  return family ? { page: family, arg: key.slice(cut + 1) } : undefined;
+  const found = familyGet(SUB_PAGES, key);
+  return found && { page: found.entry, arg: found.arg };
 }
 
 /** The navigation bar's back button: a left chevron and the label; its action is `sp-back` unless told. */
