@@ -1,7 +1,7 @@
-// Registers what the account subsystem brings. The inspection hook gets the sync record and the client, never the
-// session record: the token stays out of reach of outside tools.
-import { exposeInspect } from '../core/kt';
-import { provide } from '../core/services';
+// Declares the account: the session slots core reads, the Security row of Settings, and the inspection members.
+// The inspection hook gets the sync record and the client, never the session record: the token stays out of
+// reach of outside tools.
+import { defineModule, provide, services } from '../core/plug';
 import { api } from './api';
 import { mergeData, mergeState } from './merge';
 import { API, AUTH, OWNER, SYNC, signedIn } from './session';
@@ -9,14 +9,32 @@ import { API, AUTH, OWNER, SYNC, signedIn } from './session';
 provide({
   signedIn,
   hasOwner: () => OWNER !== null,
-  userLabel: () => AUTH?.user.name || AUTH?.user.email || '',
-  accountId: () => (AUTH ? String(AUTH.user.id) : ''),
-  userInfo: () => ({ name: AUTH?.user.name ?? '', email: AUTH?.user.email ?? '' }),
+  userInfo: () => ({
+    id: AUTH ? String(AUTH.user.id) : '',
+    name: AUTH?.user.name ?? '',
+    email: AUTH?.user.email ?? '',
+  }),
   apiUrl: () => API,
 });
-exposeInspect('SYNC', () => SYNC);
-exposeInspect('api', () => api);
-exposeInspect('mergeState', () => mergeState);
-exposeInspect('mergeData', () => mergeData);
+
+defineModule({
+  key: 'account',
+  settingsRows: {
+    security: {
+      glyph: 'lock',
+      color: 'blue',
+      title: 'Security',
+      sub: 'security',
+      value: () => (services.lockOn() ? 'Lock on' : 'Off'),
+      place: 50,
+    },
+  },
+  inspect: {
+    SYNC: () => SYNC,
+    api: () => api,
+    mergeState: () => mergeState,
+    mergeData: () => mergeData,
+  },
+});
 
 import './syncIndex';

@@ -2,9 +2,8 @@
 // start fresh from the account's copy when it does not, and enter the app.
 import { enterApp } from '../core/boot';
 import { STORE_KEY } from '../core/consts';
-import { forget, loaded } from '../core/docStore';
-import { normalize } from '../core/normalize';
-import { persistLocal, setState } from '../core/state';
+import { forget } from '../core/docStore';
+import { replaceState, setState } from '../core/state';
 import { KV } from '../platform/kv';
 import { type ApiReply, api, UNEXPECTED_TEXT } from './api';
 import { Forms } from './authForms';
@@ -38,11 +37,9 @@ export async function signedIn(reply: ApiReply): Promise<boolean> {
     const down = readDownload(await api('data_get', {}));
     if (AUTH !== session) return false;
     if (down.kind === 'copy') {
-      const copy = normalize(down.data);
-      setState(copy);
-      loaded(copy, false);
-      // `base` moves only once the copy is stored; otherwise the next sync fetches it again.
-      if (persistLocal()) {
+      // Installed as every whole document is (its replacement hooks included); `base` moves only once the copy
+      // is stored, otherwise the next sync fetches it again.
+      if (replaceState(down.data, { markDirty: false })) {
         SYNC.base = down.version;
         saveSync();
       }

@@ -1,10 +1,9 @@
 // The two ways a session ends on the phone: the user signs out (the phone is cleared), or the server ends it
 // (the phone keeps everything, so the same user who logs back in carries on with unsent changes).
-import { guard } from '../core/actions';
 import { STORE_KEY } from '../core/consts';
 import { ask } from '../core/dialog';
 import { forget } from '../core/docStore';
-import { services } from '../core/services';
+import { runPhase } from '../core/phases';
 import { setState } from '../core/state';
 import { closeSubPage, UI } from '../core/ui';
 import { KV } from '../platform/kv';
@@ -16,7 +15,7 @@ import { Sync } from './sync';
 /** The server ended the session: back to the login form with its message; the data stays on the phone. */
 export function kicked(message?: string): void {
   void setAuth(null);
-  guard('notify', () => services.notifyCancelAll());
+  runPhase('kicked');
   Forms.show('login', message || 'Please log in again.');
 }
 
@@ -41,7 +40,6 @@ export async function logout(): Promise<void> {
   }
   // The call takes its token headers now, before the session is cleared below.
   void api('logout', {}, { noKick: true });
-  guard('lock', () => services.lockClear());
   Sync.cancel();
   void setAuth(null);
   setState(null);
@@ -49,7 +47,7 @@ export async function logout(): Promise<void> {
   KV.remove(STORE_KEY);
   removeSync();
   removeOwner();
-  guard('notify', () => services.notifyCancelAll());
+  runPhase('signOut');
   Forms.email = '';
   UI.tab = 'dashboard';
   closeSubPage();

@@ -1,23 +1,32 @@
 // Registers the sync engine and the sign-in screens: the core slots they fill, the forms' actions, the
-// session-end handler of the server client and the engine's inspection member.
-import { registerActions } from '../core/actions';
-import { exposeInspect } from '../core/kt';
-import { provide } from '../core/services';
+// session-end handler of the server client, the sync runs of the life cycle and the engine's inspection member.
+import { defineModule, hasSession, provide } from '../core/plug';
 import { onSessionEnd } from './api';
 import { authActions } from './authActions';
 import { Forms } from './authForms';
-import { SYNC, signedIn } from './session';
+import { SYNC } from './session';
 import { kicked } from './signOut';
 import { Sync } from './sync';
 
-registerActions(authActions);
+const SYNC_EVERY_MS = 5 * 60_000;
+
+let timers = false;
+// Installed on the first entry, once per run; they run while signed out too, and test for a session themselves.
+function installTimers(): void {
+  if (timers) return;
+  timers = true;
+  setInterval(() => {
+    if (hasSession() && SYNC.dirty) void Sync.run();
+  }, SYNC_EVERY_MS);
+  window.addEventListener('online', () => {
+    if (hasSession()) void Sync.run();
+  });
+}
+
 onSessionEnd(kicked);
-exposeInspect('Sync', () => Sync);
 
 provide({
-  hasSession: signedIn,
   markDirty: () => Sync.markDirty(),
-  hasUnsent: () => SYNC.dirty,
   syncRun: () => void Sync.run(),
   syncStatus: () => Sync.statusText(),
   authShow: (mode) => Forms.show(mode === 'signup' ? 'register' : 'login'),
@@ -25,4 +34,22 @@ provide({
     if (!Forms.shown()) return null;
     return Forms.mode === 'register' ? 'signup' : Forms.mode;
   },
+});
+
+defineModule({
+  key: 'sync',
+  actions: authActions,
+  phases: [
+    {
+      phase: 'enter',
+      name: 'sync',
+      run: () => {
+        installTimers();
+        return Sync.run();
+      },
+      place: 90,
+    },
+    { phase: 'return', name: 'sync', run: () => Sync.run(), place: 60 },
+  ],
+  inspect: { Sync: () => Sync },
 });

@@ -4,11 +4,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { appService } from '../platform/native';
 import { mountShell } from '../test/shell';
 import { A } from './actions';
-import { onBack } from './back';
+import '../finance/plan/module';
+import '../planning/goals/module';
+import { backCases, onBack } from './back';
 import { ask, closeAsk, dialogOpen } from './dialog';
 import { Drawer } from './drawer';
 import { html } from './html';
-import { type Services, services } from './services';
+import { lifeCycle, provide, type Services, services } from './services';
 import { closeModal, modalOpen, openModal } from './sheet';
 import { UI } from './ui';
 
@@ -35,14 +37,20 @@ interface World {
   goalId?: string;
 }
 
+let world: World = {};
+// The lock screen as an app lock written against the earlier slots would provide it.
+provide({
+  lockLocked: () => world.locked !== undefined,
+  lockBack: () => {
+    log.push('lockBack');
+    return world.locked === 'forgot';
+  },
+});
+
 function setUp(w: World): void {
+  world = w;
+  vi.spyOn(lifeCycle, 'hasSession').mockReturnValue(w.signedOut === undefined);
   Object.assign(services, {
-    lockLocked: () => w.locked !== undefined,
-    lockBack: () => {
-      log.push('lockBack');
-      return w.locked === 'forgot';
-    },
-    hasSession: () => w.signedOut === undefined,
     authScreen: () => w.signedOut ?? null,
     authShow: (mode) => log.push(`authShow:${mode}`),
   } satisfies Partial<Services>);
@@ -90,6 +98,21 @@ afterEach(() => {
 });
 
 describe('Back button', () => {
+  it('asks the cases from the top layer down, the modules’ own among core’s', () => {
+    expect(backCases()).toEqual([
+      'lock',
+      'dialog',
+      'sheet',
+      'drawer',
+      'sign-in',
+      'search',
+      'settings',
+      'plan',
+      'goal',
+      'leave',
+    ]);
+  });
+
   const none = { dialog: false, sheet: false, drawer: false };
   it.each<[string, World, { did: string[]; dialog?: boolean; sheet?: boolean; drawer?: boolean }]>([
     [

@@ -5,7 +5,8 @@ import { APP_INFO } from '../platform/appInfo';
 import { appStarted, boot, enterApp } from './boot';
 import { setState } from './current';
 import { Drawer } from './drawer';
-import { type Services, services } from './services';
+import { onPhase, type Phase, phaseSteps } from './phases';
+import { lifeCycle, type Services, services } from './services';
 import type { State } from './types';
 import { UI } from './ui';
 
@@ -44,34 +45,43 @@ vi.mock('./state', async () => {
 
 const realServices = { ...services };
 
-/** Every slot records its call; `over` replaces some of them. */
-function record(over: Partial<Services> = {}): void {
-  const rec =
-    (name: string) =>
-    (...args: unknown[]) => {
-      h.log.push(args.length ? `${name}:${args.join(',')}` : name);
-    };
-  Object.assign(services, {
-    lockApplySecure: rec('lockApplySecure'),
-    lockShow: rec('lockShow'),
-    lockOnHide: rec('lockOnHide'),
-    lockOnShow: rec('lockOnShow'),
-    ensureDays: rec('ensureDays'),
-    notifyInit: rec('notifyInit'),
-    reschedule: rec('reschedule'),
-    screenRefresh: rec('screenRefresh'),
-    screenPushLimits: rec('screenPushLimits'),
-    focusCheckTick: rec('focusCheckTick'),
-    backupSnapshot: rec('backupSnapshot'),
-    syncRun: rec('syncRun'),
-    updaterCheck: rec('updaterCheck'),
-    startAccountability: rec('startAccountability'),
-    authShow: rec('authShow'),
-    hasSession: () => true,
-    hasOverdue: () => false,
-    hasUnsent: () => false,
-    ...over,
-  } satisfies Partial<Services>);
+// Recorded steps at the places the modules take (core/phases.ts), standing in for the modules themselves.
+const rec =
+  (name: string) =>
+  (...args: unknown[]) => {
+    h.log.push(args.length ? `${name}:${args.join(',')}` : name);
+  };
+const failing = new Set<string>();
+function step(phase: Phase, name: string, place: number, label = name): void {
+  onPhase(
+    phase,
+    name,
+    () => {
+      if (failing.has(label)) throw new Error(`no ${label}`);
+      rec(label)();
+    },
+    place,
+  );
+}
+step('start', 'lock', 10, 'lockShow');
+step('enter', 'lock', 10, 'lockApplySecure');
+step('enter', 'days', 20, 'ensureDays');
+step('enter', 'notify', 50, 'notifyInit');
+step('enter', 'screen', 60, 'screenRefresh:true');
+step('enter', 'focus', 70, 'focusCheckTick');
+step('enter', 'sync', 90, 'syncRun');
+step('enter', 'update', 100, 'updaterCheck:false');
+step('hide', 'lock', 10, 'lockOnHide');
+step('return', 'lock', 10, 'lockOnShow');
+step('return', 'days', 20, 'ensureDays');
+step('return', 'notify', 50, 'reschedule');
+step('return', 'sync', 60, 'syncRun');
+
+/** The session and sign-in slots; `over` replaces some of them. */
+function record(over: Partial<Services> & { hasSession?: () => boolean } = {}): void {
+  const { hasSession, ...slots } = over;
+  vi.spyOn(lifeCycle, 'hasSession').mockImplementation(hasSession ?? (() => true));
+  Object.assign(services, { authShow: rec('authShow'), ...slots } satisfies Partial<Services>);
 }
 
 function take(): string[] {
@@ -102,16 +112,17 @@ beforeEach(() => {
 // every test that reads them advances by a whole period.
 afterEach(() => {
   Object.assign(services, realServices);
+  failing.clear();
+  vi.restoreAllMocks();
   vi.advanceTimersByTime(5000);
 });
 
 // The first entry installs the timers; the tests below run against that one installation.
 describe('enterApp', () => {
-  it('runs every step in order, then the delayed answer queue and daily copy', () => {
+  it('runs every step in order, core’s own among the modules', () => {
     setState(null);
     document.body.classList.add('auth');
     Object.assign(UI, { tab: 'money', sp: 'lists', spStack: ['modules'] });
-    record({ hasOverdue: () => true });
     expect(appStarted).toBe(false);
 
     enterApp();
@@ -122,7 +133,6 @@ describe('enterApp', () => {
       'render',
       'notifyInit',
       'screenRefresh:true',
-      'screenPushLimits',
       'focusCheckTick',
       'syncRun',
       'updaterCheck:false',
@@ -132,41 +142,19 @@ describe('enterApp', () => {
     expect(UI).toMatchObject({ tab: 'dashboard', sp: null, spStack: [] });
 
     // Storing waits for the first frame with data.
-    vi.advanceTimersByTime(700);
-    expect(take()).toEqual(['persistLocal', 'startAccountability']);
-    vi.advanceTimersByTime(3300);
-    expect(take()).toEqual(['backupSnapshot']);
+    vi.advanceTimersByTime(300);
+    expect(take()).toEqual(['persistLocal']);
   });
 
   it('loads only when no state is loaded, and a failing step does not stop the ones after it', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    record({
-      notifyInit: () => {
-        throw new Error('no channel');
-      },
-    });
+    failing.add('notifyInit');
     enterApp();
     const steps = take();
     expect(steps).not.toContain('load');
-    expect(steps.slice(-4)).toEqual(['screenPushLimits', 'focusCheckTick', 'syncRun', 'updaterCheck:false']);
-    expect(warn).toHaveBeenCalledWith('notify', expect.objectContaining({ message: 'no channel' }));
+    expect(steps.slice(-4)).toEqual(['screenRefresh:true', 'focusCheckTick', 'syncRun', 'updaterCheck:false']);
+    expect(warn).toHaveBeenCalledWith('notify', expect.objectContaining({ message: 'no notifyInit' }));
     warn.mockRestore();
-  });
-
-  it('opens the answer queue only if, 700 ms later, the user is still signed in and no sheet is open', () => {
-    for (const [later, opens] of [
-      [() => {}, true],
-      [() => (h.sheet = true), false],
-      [() => Object.assign(services, { hasSession: () => false }), false],
-    ] as const) {
-      record({ hasOverdue: () => true });
-      h.sheet = false;
-      enterApp();
-      later();
-      take();
-      vi.advanceTimersByTime(700);
-      expect(take().includes('startAccountability')).toBe(opens);
-    }
   });
 
   it('a second entry (sign-out and in again) installs no second timer', () => {
@@ -187,7 +175,7 @@ describe('the minute re-render', () => {
   it.each<[string, () => void, boolean]>([
     ['idle on the Dashboard', () => {}, true],
     ['a button has the focus', focus('button'), true],
-    ['signed out', () => Object.assign(services, { hasSession: () => false }), false],
+    ['signed out', () => record({ hasSession: () => false }), false],
     ['no state loaded', () => setState(null), false],
     ['a sheet is open', () => (h.sheet = true), false],
     ['the drawer is open', () => (Drawer.isOpen = true), false],
@@ -204,27 +192,6 @@ describe('the minute re-render', () => {
   });
 });
 
-describe('sync triggers', () => {
-  it.each<[string, boolean, boolean, boolean]>([
-    ['signed in with unsent changes', true, true, true],
-    ['signed in, nothing unsent', true, false, false],
-    ['signed out', false, true, false],
-  ])('every 5 minutes: %s', (_name, session, unsent, runs) => {
-    record({ hasSession: () => session, hasUnsent: () => unsent });
-    UI.tab = 'settings'; // keeps the minute re-render out of the log
-    vi.advanceTimersByTime(5 * 60_000);
-    expect(take()).toEqual(runs ? ['syncRun'] : []);
-  });
-
-  it('runs when the network comes back, only while signed in', () => {
-    window.dispatchEvent(new Event('online'));
-    expect(take()).toEqual(['syncRun']);
-    record({ hasSession: () => false });
-    window.dispatchEvent(new Event('online'));
-    expect(take()).toEqual([]);
-  });
-});
-
 describe('visibility', () => {
   afterEach(() => setVisibility('visible'));
 
@@ -233,41 +200,23 @@ describe('visibility', () => {
     expect(take()).toEqual(['lockOnHide']);
   });
 
-  it('coming back runs every step in order and opens the waiting answer queue 300 ms later', () => {
+  it('coming back runs every step in order, core’s own among the modules', () => {
     setState({} as State);
-    record({ hasOverdue: () => true });
     setVisibility('visible');
-    expect(take()).toEqual([
-      'lockOnShow',
-      'ensureDays',
-      'persistLocal',
-      'render',
-      'reschedule',
-      'syncRun',
-      'updaterCheck:false',
-      'screenRefresh:false',
-      'focusCheckTick',
-      'backupSnapshot',
-    ]);
-    h.sheet = true; // tested once, on return: a sheet opened since does not hold it back
-    vi.advanceTimersByTime(300);
-    expect(take()).toEqual(['startAccountability']);
+    expect(take()).toEqual(['lockOnShow', 'ensureDays', 'persistLocal', 'render', 'reschedule', 'syncRun']);
   });
 
-  it('coming back with a sheet open neither redraws nor opens the queue', () => {
+  it('coming back with a sheet open does not redraw', () => {
     setState({} as State);
-    record({ hasOverdue: () => true });
     h.sheet = true;
     setVisibility('visible');
-    vi.advanceTimersByTime(300);
     const steps = take();
     expect(steps).not.toContain('render');
-    expect(steps).not.toContain('startAccountability');
     expect(steps).toContain('syncRun');
   });
 
   it.each<[string, () => void]>([
-    ['signed out', () => Object.assign(services, { hasSession: () => false })],
+    ['signed out', () => record({ hasSession: () => false })],
     ['no state loaded', () => setState(null)],
   ])('coming back does nothing when %s', (_name, arrange) => {
     setState({} as State);
@@ -291,6 +240,22 @@ describe('boot', () => {
     setState(null);
     await boot();
     expect(take().slice(0, 4)).toEqual(['lockShow', 'load', 'lockApplySecure', 'ensureDays']);
+  });
+
+  it('adds core’s own steps at their places', () => {
+    expect(phaseSteps('enter')).toEqual([
+      'lock',
+      'load',
+      'days',
+      'store',
+      'render',
+      'notify',
+      'screen',
+      'focus',
+      'sync',
+      'update',
+    ]);
+    expect(phaseSteps('minute')).toEqual(['tick']);
   });
 
   it('inside the shell takes the installed version and build, and keeps the defaults when the query fails', async () => {

@@ -1,22 +1,19 @@
-// Start-up and the life cycle: the way into the signed-in app, the timers that keep it current, and what runs
-// when the phone brings the app back. The services called here belong to later subsystems; this file only fixes
-// the order, and a failing step never stops the ones after it.
+// Start-up and the life cycle: the way into the signed-in app, the minute's re-render, and what runs when the
+// phone hides the app or brings it back. Modules add their steps to the phases (core/phases.ts lists the places);
+// this file fires the phases at their points and adds core's own steps (load, store, render) among them.
 import { APP_INFO } from '../platform/appInfo';
 import { appService, plugins } from '../platform/native';
 import { guard } from './actions';
 import { onBack } from './back';
 import { Drawer } from './drawer';
+import { onPhase, runPhase } from './phases';
 import { render } from './render';
-import { services } from './services';
+import { hasSession, services } from './services';
 import { modalOpen } from './sheet';
 import { load, persistLocal, S } from './state';
 import { closeSubPage, UI } from './ui';
 
 const RENDER_EVERY_MS = 60_000;
-const SYNC_EVERY_MS = 5 * 60_000;
-const SNAPSHOT_AFTER_MS = 4_000;
-const QUEUE_AFTER_ENTRY_MS = 700;
-const QUEUE_AFTER_RETURN_MS = 300;
 
 /** Set by the first `enterApp` and never cleared: the timers and listeners are installed once per run. */
 export let appStarted = false;
@@ -28,8 +25,8 @@ export async function boot(): Promise<void> {
     if (info) Object.assign(APP_INFO, info);
     appService.onBack(onBack);
   }
-  if (services.hasSession()) {
-    guard('lock', () => services.lockShow());
+  if (hasSession()) {
+    runPhase('start');
     guard('load', () => load());
     enterApp();
   } else {
@@ -40,36 +37,7 @@ export async function boot(): Promise<void> {
 /** Takes the user into the signed-in app; called by start-up and by every successful login or sign-up. */
 export function enterApp(): void {
   document.body.classList.remove('auth');
-  guard('lock', () => services.lockApplySecure());
-  if (!S) guard('load', () => load());
-  guard('days', () => services.ensureDays());
-  // Storing compares every section with what was loaded, so it waits for the first frame with data; a save
-  // before it stamps against the loaded sections.
-  afterFirstFrame(() => guard('store', () => persistLocal()));
-  guard('render', () => {
-    UI.tab = 'dashboard';
-    closeSubPage();
-    render();
-    window.scrollTo(0, 0);
-  });
-  guard('notify', () => services.notifyInit());
-  guard('screen', () => {
-    services.screenRefresh(true);
-    services.screenPushLimits();
-  });
-  guard('focus', () => services.focusCheckTick());
-  setTimeout(() => guard('backup', () => services.backupSnapshot()), SNAPSHOT_AFTER_MS);
-  guard('sync', () => services.syncRun());
-  guard('update', () => services.updaterCheck(false));
-  if (services.hasOverdue()) {
-    setTimeout(
-      () =>
-        guard('queue', () => {
-          if (services.hasSession() && !modalOpen()) services.startAccountability();
-        }),
-      QUEUE_AFTER_ENTRY_MS,
-    );
-  }
+  runPhase('enter');
   if (!appStarted) {
     appStarted = true;
     installLifeCycle();
@@ -93,7 +61,7 @@ function afterFirstFrame(work: () => void): void {
 
 /** Whether the minute's re-render may run now: nothing the user is doing would be disturbed. */
 export function idleRenderAllowed(): boolean {
-  if (!services.hasSession() || !S || modalOpen() || Drawer.isOpen) return false;
+  if (!hasSession() || !S || modalOpen() || Drawer.isOpen) return false;
   if (UI.tab === 'settings' || UI.tab === 'search') return false;
   const focused = document.activeElement;
   return !(
@@ -106,40 +74,48 @@ export function idleRenderAllowed(): boolean {
 /** The app went to the background or came back. */
 export function onVisibility(): void {
   if (document.visibilityState === 'hidden') {
-    guard('lock', () => services.lockOnHide());
+    runPhase('hide');
     return;
   }
-  if (!services.hasSession() || !S) return;
-  guard('lock', () => services.lockOnShow());
-  guard('days', () => services.ensureDays());
-  guard('store', () => persistLocal());
-  if (!modalOpen()) guard('render', () => render());
-  guard('notify', () => services.reschedule());
-  guard('sync', () => services.syncRun());
-  guard('update', () => services.updaterCheck(false));
-  guard('screen', () => services.screenRefresh(false));
-  guard('focus', () => services.focusCheckTick());
-  guard('backup', () => services.backupSnapshot());
-  // Tested once, now: a sheet opened in the next 300 ms does not hold the queue back.
-  if (services.hasOverdue() && !modalOpen()) {
-    setTimeout(() => guard('queue', () => services.startAccountability()), QUEUE_AFTER_RETURN_MS);
-  }
+  if (!hasSession() || !S) return;
+  runPhase('return');
 }
 
 // They run while signed out too, and test for a session themselves.
 function installLifeCycle(): void {
-  setInterval(() => guard('tick', () => idleRenderAllowed() && render()), RENDER_EVERY_MS);
-  setInterval(
-    () =>
-      guard('sync', () => {
-        if (services.hasSession() && services.hasUnsent()) services.syncRun();
-      }),
-    SYNC_EVERY_MS,
-  );
-  window.addEventListener('online', () =>
-    guard('sync', () => {
-      if (services.hasSession()) services.syncRun();
-    }),
-  );
+  setInterval(() => runPhase('minute'), RENDER_EVERY_MS);
   document.addEventListener('visibilitychange', () => guard('visibility', onVisibility));
 }
+
+onPhase(
+  'enter',
+  'load',
+  () => {
+    if (!S) load();
+  },
+  15,
+);
+// Storing compares every section with what was loaded, so it waits for the first frame with data; a save
+// before it stamps against the loaded sections.
+onPhase('enter', 'store', () => afterFirstFrame(() => guard('store', () => persistLocal())), 30);
+onPhase(
+  'enter',
+  'render',
+  () => {
+    UI.tab = 'dashboard';
+    closeSubPage();
+    render();
+    window.scrollTo(0, 0);
+  },
+  40,
+);
+onPhase('return', 'store', () => persistLocal(), 30);
+onPhase(
+  'return',
+  'render',
+  () => {
+    if (!modalOpen()) render();
+  },
+  40,
+);
+onPhase('minute', 'tick', () => idleRenderAllowed() && render(), 10);

@@ -1,10 +1,11 @@
-// The fresh state of a new install: core's keys here, each feature's keys from its registered maker.
+// The fresh state of a new install and the settings defaults: core's keys here, each module's keys and settings
+// from its declaration.
 import { SCHEMA } from './consts';
 import { todayStr } from './dates';
 import { BUILTIN_ORDER, FIXED_MODULES } from './modules';
 import { seedOptions } from './optionLists';
-import { freshMakers } from './stateParts';
-import type { JsonObject, QuietSettings, Settings, State } from './types';
+import { freshMakers, freshPlaced } from './stateParts';
+import type { JsonObject, JsonValue, QuietSettings, Settings, State } from './types';
 
 /** Default quiet hours. */
 export const QUIET_DEFAULTS: Readonly<QuietSettings> = Object.freeze({
@@ -15,69 +16,43 @@ export const QUIET_DEFAULTS: Readonly<QuietSettings> = Object.freeze({
   salah: true,
 });
 
-/** The settings defaults; stored settings overlay them. Use `settingsDefaults()` for a copy to keep. */
-export const SETTINGS_DEFAULTS: Readonly<Settings> = Object.freeze({
-  notifyStart: true,
-  notifyEnd: true,
-  notifyPrayer: true,
-  prayerEndReminder: 15,
-  startLead: 0,
-  sampleNotice: true,
-  weekStart: 6,
-  notifyBills: true,
-  billLead: 1,
-  notifyDebts: true,
-  budgetAlerts: true,
-  notifyBranding: true,
-  practiceRemind: {},
-  notifyGoals: true,
-  journalRemind: { on: false, time: '21:30' },
-  focusMinutes: 25,
-  quiet: { ...QUIET_DEFAULTS },
-  pauseUntil: '',
-});
+const defaults: Record<string, JsonValue> = Object.create(null);
 
-/** A new copy of the settings defaults. */
-export function settingsDefaults(): Settings {
-  return {
-    ...SETTINGS_DEFAULTS,
-    practiceRemind: {},
-    journalRemind: { on: false, time: '21:30' },
-    quiet: { ...QUIET_DEFAULTS },
-  };
+/**
+ * The settings defaults; stored settings overlay them. Modules add theirs with `registerSettings`, so read it at
+ * call time. Use `settingsDefaults()` for a copy to keep.
+ */
+export const SETTINGS_DEFAULTS: Readonly<Settings> = defaults as Settings;
+
+/** Adds a module's settings defaults; a key that another module already set is a start-up error. */
+export function registerSettings(values: Partial<Settings>): void {
+  for (const [key, value] of Object.entries(values)) {
+    if (value === undefined) continue;
+    if (Object.hasOwn(defaults, key)) throw new Error(`setting "${key}" is declared twice`);
+    defaults[key] = value;
+  }
 }
 
-// The stored order of the top-level keys; keys registered later but not named here follow them.
-const KEY_ORDER = [
-  'version',
-  'firstUse',
-  'lastOpen',
-  'nav',
-  'modules',
-  'options',
-  'fields',
-  'deleted',
-  'trackers',
-  'routine',
-  'days',
-  'extras',
-  'prayers',
-  'english',
-  'guitar',
-  'finance',
-  'plans',
-  'templates',
-  'goals',
-  'notes',
-  'focus',
-  'dash',
-  'settings',
-];
+registerSettings({ weekStart: 6, quiet: { ...QUIET_DEFAULTS } });
 
-/** A new fresh state: today's dates, the default menu, the seeded lists and each feature's fresh values. */
+/** A new copy of the settings defaults, in declaration order. */
+export function settingsDefaults(): Settings {
+  return structuredClone({ ...defaults }) as Settings;
+}
+
+// Core's own keys lead the stored order and `settings` closes it; module keys with a place lie between.
+const CORE_HEAD = ['version', 'firstUse', 'lastOpen', 'nav', 'modules', 'options', 'fields', 'deleted'] as const;
+
+/** The stored order of the top-level keys: core's, the modules' by place, `settings`, then unplaced keys. */
+export function keyOrder(): string[] {
+  const feature = freshMakers().map(([key]) => key);
+  return [...CORE_HEAD, ...feature.filter(freshPlaced), 'settings', ...feature.filter((k) => !freshPlaced(k))];
+}
+
+/** A new fresh state: today's dates, the default menu, the seeded lists and each module's fresh values. */
 export function defaultState(): State {
   const today = todayStr();
-  const values: JsonObject = {
+  const out: JsonObject = {
     version: SCHEMA,
     firstUse: today,
     lastOpen: today,
@@ -86,12 +61,11 @@ export function defaultState(): State {
     options: seedOptions(),
     fields: {},
     deleted: {},
-    settings: settingsDefaults(),
   };
-  for (const [key, make] of freshMakers()) values[key] = make() as JsonObject;
-  const out: JsonObject = {};
-  for (const key of KEY_ORDER) if (values[key] !== undefined) out[key] = values[key];
-  for (const key of Object.keys(values)) if (out[key] === undefined) out[key] = values[key];
-  // Every key of State is present once each feature has registered its makers (the start-up imports do that).
+  const makers = freshMakers();
+  for (const [key, make] of makers) if (freshPlaced(key)) out[key] = make() as JsonObject;
+  out.settings = settingsDefaults();
+  for (const [key, make] of makers) if (!freshPlaced(key)) out[key] = make() as JsonObject;
+  // Every key of State is present once each module has declared its keys (the start-up imports do that).
   return out as unknown as State;
 }

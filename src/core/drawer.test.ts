@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { testMenu } from '../test/menu';
 import { registerActions } from './actions';
 import { defaultState } from './defaults';
 import { Drawer } from './drawer';
@@ -6,6 +7,8 @@ import { services } from './services';
 import { setState, state } from './state';
 import type { State } from './types';
 import { UI } from './ui';
+
+testMenu(['dashboard', 'tasks', 'notes', 'salah']);
 
 function fixture(on: string[], fav: string[]): State {
   const s = { ...defaultState(), trackers: [] } as State;
@@ -24,12 +27,12 @@ function menu(): string[] {
 
 const lines = services;
 const noStatus = services.syncStatus;
-const noUser = services.userLabel;
+const noUser = services.userInfo;
 
 beforeEach(() => {
   document.body.innerHTML = '<nav id="drawer"><div id="drawerInner"></div></nav>';
   UI.tab = 'dashboard';
-  lines.userLabel = noUser;
+  lines.userInfo = noUser;
   lines.syncStatus = noStatus;
 });
 
@@ -80,7 +83,7 @@ describe('drawer contents', () => {
   it('shows the sync line as plain text, decoding what the sync engine escaped and escaping it once', () => {
     setState(fixture([], []));
     lines.syncStatus = () => 'Could not sync: Tom &amp; Jerry &lt;img src=x onerror=alert(1)&gt; — will retry';
-    lines.userLabel = () => '<i>Rafi</i> & co';
+    lines.userInfo = () => ({ id: '1', name: '<i>Rafi</i> & co', email: '' });
     Drawer.paint();
     expect(document.getElementById('drSync')?.textContent).toBe(
       'Could not sync: Tom & Jerry <img src=x onerror=alert(1)> — will retry',

@@ -6,7 +6,7 @@ import { $ } from './dom';
 import { attrs, html, type Markup } from './html';
 import { isFav, modInfo, visibleModules } from './menu';
 import { paint as paintInto, stripTags } from './render';
-import { services } from './services';
+import { services, userLabel } from './services';
 import { S } from './state';
 import type { State } from './types';
 import { UI } from './ui';
@@ -56,7 +56,7 @@ function row(
 }
 
 function contents(s: State): Markup {
-  const who = services.userLabel();
+  const who = userLabel();
   const sync = plainText(services.syncStatus());
   return html`<div class="dr-top">
   <img class="dr-logo" src="icon.svg" alt="">

@@ -10,18 +10,8 @@ import { goTab, render } from './render';
 import { load, replaceState, S, save, setState } from './state';
 import type { State } from './types';
 
-/** Members that later subsystems add; their shapes belong to those subsystems. */
-export type InspectMember =
-  | 'SYNC'
-  | 'Notify'
-  | 'Sync'
-  | 'mergeData'
-  | 'mergeState'
-  | 'api'
-  | 'fin'
-  | 'br'
-  | 'sec'
-  | 'pr';
+/** Name of a member a module adds; its shape belongs to that module. */
+export type InspectMember = string;
 
 /** The core members of the hook. */
 export interface CoreInspect {
@@ -39,7 +29,7 @@ export interface CoreInspect {
 }
 
 /** The whole hook as outside tools see it. */
-export type InspectHook = CoreInspect & { readonly [K in InspectMember]?: unknown };
+export type InspectHook = CoreInspect & { readonly [member: string]: unknown };
 
 declare global {
   interface Window {
@@ -67,8 +57,16 @@ export const __KT: InspectHook = {
   APP_INFO,
 };
 
-/** Adds a subsystem's member, read through `get` so a replaced object is always the current one. */
+const added: string[] = [];
+
+/** Adds a module's member, read through `get` so a replaced object is always the current one. */
 export function exposeInspect(name: InspectMember, get: () => unknown): void {
   if (Object.hasOwn(__KT, name)) throw new Error(`inspection member "${name}" is exposed twice`);
   Object.defineProperty(__KT, name, { get, enumerable: true });
+  added.push(name);
+}
+
+/** The members the modules added, in the order they were added. */
+export function inspectNames(): string[] {
+  return [...added];
 }

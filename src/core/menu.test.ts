@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Tracker } from '../practice/types';
 import { isFav, modInfo, visibleModules } from './menu';
-import type { Nav } from './types';
+import '../test/app';
+import type { Nav, State } from './types';
+
+// The lookups read only the menu and the trackers.
+const st = (part: Partial<State>): State => part as State;
 
 function tracker(id: string, unit: string, archived = false): Tracker {
   return { id, name: `T ${id}`, goal: 20, unit, icon: 'dumbbell', color: 'green', archived, logs: [] };
@@ -17,15 +21,15 @@ describe('menu lookups', () => {
     ['t:b', 'T b', '20 pages a day'],
     ['t:c', 'T c', '20 min a day'],
   ])('knows %s as %s (%s)', (key, name, desc) => {
-    expect(modInfo({ trackers }, key)).toMatchObject({ name, desc });
+    expect(modInfo(st({ trackers }), key)).toMatchObject({ name, desc });
   });
 
   it.each(['t:gone', 'nowhere', 'toString', '__proto__'])('knows nothing of %s', (key) => {
-    expect(modInfo({ trackers }, key)).toBeUndefined();
+    expect(modInfo(st({ trackers }), key)).toBeUndefined();
   });
 
   it('lists the enabled keys in menu order, leaving out switched-off and archived ones', () => {
-    expect(visibleModules({ trackers, nav })).toEqual(['dashboard', 't:a', 'tasks', 't:b']);
+    expect(visibleModules(st({ trackers, nav }))).toEqual(['dashboard', 't:a', 'tasks', 't:b']);
     expect([isFav({ nav }, 't:b'), isFav({ nav }, 't:a')]).toEqual([true, false]);
   });
 });

@@ -1,23 +1,9 @@
-// The 15 built-in option lists with their seed names, and the fixed ids that let two phones seed identical lists.
+// The built-in option lists, each declared by the module that uses it with its seed names, and the fixed ids
+// that let two phones seed identical lists.
 import type { OptionItem } from './types';
 
 /** Key of a built-in option list. */
-export type OptionListKey =
-  | 'taskCat'
-  | 'reasonCat'
-  | 'incomeCat'
-  | 'expenseCat'
-  | 'englishType'
-  | 'guitarFocus'
-  | 'brStatus'
-  | 'brPlatform'
-  | 'brFormat'
-  | 'brCategory'
-  | 'brActivity'
-  | 'brOppStatus'
-  | 'goalCat'
-  | 'taskStage'
-  | 'noteCat';
+export type OptionListKey = string;
 
 /** Description of one built-in list: its label, glyph, colour, where it is used, seeds and system names. */
 export interface OptionListInfo {
@@ -29,165 +15,34 @@ export interface OptionListInfo {
   readonly system?: readonly string[];
 }
 
-export const TASK_CATS = ['Work', 'Learning', 'Health', 'Personal', 'Religion', 'Family', 'Business', 'Other'] as const;
-export const REASON_CATS = [
-  'Lazy / no motivation',
-  'Phone / social media',
-  'Slept / tired',
-  'Unexpected work',
-  'Urgent client work',
-  'Family / social',
-  'Health',
-  'Poor planning',
-  'Other',
-] as const;
-export const INCOME_CATS = ['Salary', 'Upwork / Freelance', 'Client project', 'Business', 'Gift', 'Other'] as const;
-export const EXPENSE_CATS = [
-  'Food',
-  'Transport',
-  'Rent',
-  'Bills & Utilities',
-  'Mobile & Internet',
-  'Family',
-  'Health',
-  'Shopping',
-  'Education',
-  'Entertainment',
-  'Charity / Sadaqah',
-  'Subscriptions',
-  'Travel',
-  'Repairs',
-  'Other',
-] as const;
-export const ENGLISH_TYPES = ['Speaking', 'Listening', 'Reading', 'Writing', 'Vocabulary', 'Grammar'] as const;
-export const GUITAR_FOCUS = ['Chords', 'Strumming', 'Song practice', 'Scales', 'Finger exercise', 'Theory'] as const;
+/** A list as a module declares it: its description and its place on the Lists & categories page. */
+export interface OptionListEntry extends OptionListInfo {
+  readonly place: number;
+}
 
-/** The built-in lists in the order of the Lists & categories page. */
-export const OPTION_LISTS: Readonly<Record<OptionListKey, OptionListInfo>> = {
-  taskCat: {
-    name: 'Task categories',
-    icon: 'list-checks',
-    color: 'orange',
-    used: 'Tasks and routine',
-    seed: TASK_CATS,
-  },
-  reasonCat: {
-    name: 'Missed-task reasons',
-    icon: 'circle-x',
-    color: 'red',
-    used: 'Accountability answers',
-    seed: REASON_CATS,
-  },
-  incomeCat: {
-    name: 'Income categories',
-    icon: 'arrow-down',
-    color: 'green',
-    used: 'Finance → income',
-    seed: INCOME_CATS,
-  },
-  expenseCat: {
-    name: 'Expense categories',
-    icon: 'arrow-up',
-    color: 'red',
-    used: 'Finance → expenses, bills, budgets',
-    seed: EXPENSE_CATS,
-  },
-  englishType: {
-    name: 'English skills',
-    icon: 'languages',
-    color: 'indigo',
-    used: 'English practice log',
-    seed: ENGLISH_TYPES,
-  },
-  guitarFocus: {
-    name: 'Guitar practice types',
-    icon: 'guitar',
-    color: 'pink',
-    used: 'Guitar practice log',
-    seed: GUITAR_FOCUS,
-  },
-  brStatus: {
-    name: 'Content statuses',
-    icon: 'file-pen-line',
-    color: 'red',
-    used: 'Personal Branding → content workflow',
-    seed: ['Idea', 'Drafting', 'Ready', 'Scheduled', 'Published'],
-    system: ['Idea', 'Published'],
-  },
-  brPlatform: {
-    name: 'Platforms',
-    icon: 'globe',
-    color: 'blue',
-    used: 'Personal Branding → content, analytics',
-    seed: ['LinkedIn', 'Facebook', 'Instagram', 'YouTube', 'Personal website'],
-  },
-  brFormat: {
-    name: 'Content formats',
-    icon: 'layers',
-    color: 'purple',
-    used: 'Personal Branding → content',
-    seed: ['Text post', 'Carousel', 'Image', 'Video', 'Short / Reel', 'Article'],
-  },
-  brCategory: {
-    name: 'Content categories',
-    icon: 'tag',
-    color: 'orange',
-    used: 'Personal Branding → content ideas',
-    seed: ['Tips', 'Case study', 'Personal story', 'Industry news', 'Behind the scenes'],
-  },
-  brActivity: {
-    name: 'Branding activity types',
-    icon: 'activity',
-    color: 'teal',
-    used: 'Personal Branding → activity',
-    seed: [
-      'Content writing',
-      'Content publishing',
-      'Audience engagement',
-      'Networking',
-      'Portfolio development',
-      'Website update',
-      'Professional learning',
-    ],
-  },
-  brOppStatus: {
-    name: 'Opportunity statuses',
-    icon: 'handshake',
-    color: 'green',
-    used: 'Personal Branding → opportunities',
-    seed: ['New', 'In discussion', 'Proposal sent', 'Won', 'Lost'],
-    system: ['Won', 'Lost'],
-  },
-  goalCat: {
-    name: 'Goal categories',
-    icon: 'flag',
-    color: 'green',
-    used: 'Goals',
-    seed: ['Personal', 'Career', 'Health', 'Learning', 'Finance', 'Spiritual', 'Branding'],
-  },
-  taskStage: {
-    name: 'Task stages',
-    icon: 'circle-dot',
-    color: 'blue',
-    used: 'Tasks → custom stage while a task is open',
-    seed: ['In progress', 'Waiting', 'Blocked', 'Needs review'],
-    system: ['In progress'],
-  },
-  noteCat: {
-    name: 'Note folders',
-    icon: 'folder',
-    color: 'yellow',
-    used: 'Notes',
-    seed: ['General', 'Ideas', 'Work', 'Learning', 'Personal'],
-  },
-};
+const lists: Record<string, OptionListInfo> = Object.create(null);
+const places = new Map<string, number>();
+const keys: string[] = [];
+
+/** The built-in lists by key. */
+export const OPTION_LISTS: Readonly<Record<string, OptionListInfo>> = lists;
 
 /** The built-in list keys in page order. */
-export const OPTION_LIST_KEYS = Object.keys(OPTION_LISTS) as OptionListKey[];
+export const OPTION_LIST_KEYS: readonly string[] = keys;
+
+/** Adds a built-in list; a key declared twice is a start-up error. */
+export function registerOptionList(key: string, entry: OptionListEntry): void {
+  if (places.has(key)) throw new Error(`option list "${key}" is declared twice`);
+  const { place, ...info } = entry;
+  places.set(key, place);
+  lists[key] = Object.freeze(info);
+  keys.push(key);
+  keys.sort((a, b) => (places.get(a) ?? 0) - (places.get(b) ?? 0));
+}
 
 /** Whether a key names a built-in list (own keys only, so "constructor" is not one). */
-export function isOptionListKey(key: string): key is OptionListKey {
-  return Object.hasOwn(OPTION_LISTS, key);
+export function isOptionListKey(key: string): boolean {
+  return Object.hasOwn(lists, key);
 }
 
 /** Lower case, every run of characters outside a-z and 0-9 one "-", no "-" at either end; "x" when empty. */
@@ -217,10 +72,10 @@ export function seedOption(listKey: string, name: string): OptionItem {
 
 /** One built-in list made of its seeds in order. */
 export function seedList(listKey: OptionListKey): OptionItem[] {
-  return OPTION_LISTS[listKey].seed.map((name) => seedOption(listKey, name));
+  return (lists[listKey]?.seed ?? []).map((name) => seedOption(listKey, name));
 }
 
-/** The 15 built-in lists made of their seeds under their fixed ids. */
+/** The built-in lists made of their seeds under their fixed ids. */
 export function seedOptions(): Record<OptionListKey, OptionItem[]> {
   const out = {} as Record<OptionListKey, OptionItem[]>;
   for (const key of OPTION_LIST_KEYS) out[key] = seedList(key);

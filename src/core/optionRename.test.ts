@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import '../test/app';
 import { defaultState } from './defaults';
 import { normalize } from './normalize';
 import { forEachOptionUse, optNamesWithUsed, registerRename, renameOption } from './optionRename';

@@ -34,8 +34,8 @@ describe('seeds and fixed ids', () => {
     const seeded = seedOptions();
     expect(Object.keys(seeded)).toEqual(OPTION_LIST_KEYS);
     for (const key of OPTION_LIST_KEYS) {
-      expect(seeded[key].map((o) => o.name)).toEqual(OPTION_LISTS[key].seed);
-      for (const o of seeded[key]) {
+      expect(seeded[key]?.map((o) => o.name)).toEqual(OPTION_LISTS[key]?.seed);
+      for (const o of seeded[key] ?? []) {
         expect(o).toEqual({
           id: `o_${key}_${slug(o.name)}`,
           name: o.name,

@@ -22,7 +22,8 @@ const TRACKER_PREFIX = 'trk:';
 
 /** The description of a built-in list, or of an existing tracker's category list; nothing for any other key. */
 export function listInfo(key: string): OptionListInfo | undefined {
-  if (isOptionListKey(key)) return OPTION_LISTS[key];
+  const builtIn = OPTION_LISTS[key];
+  if (isOptionListKey(key) && builtIn) return builtIn;
   if (!key.startsWith(TRACKER_PREFIX)) return undefined;
   const id = key.slice(TRACKER_PREFIX.length);
   const tracker = state().trackers.find((t) => t.id === id);
@@ -99,7 +100,7 @@ export function newOption(name: string, id?: string): OptionItem {
 /** True for a system option: found by its seeded id, so it keeps its role under any name. */
 export function isSystemOption(key: string, option: OptionItem): boolean {
   if (!isOptionListKey(key)) return false;
-  return OPTION_LISTS[key].system?.some((name) => seedId(key, name) === option.id) ?? false;
+  return OPTION_LISTS[key]?.system?.some((name) => seedId(key, name) === option.id) ?? false;
 }
 
 /** Makes an option offered again: neither archived nor hidden. */

@@ -1,10 +1,15 @@
-// The one way in for a subsystem: every registry, service slot and hook it may fill at start-up. A subsystem's
-// index.ts imports from here; reading this file tells a new subsystem everything it can plug into.
+// The one way in for a subsystem: `defineModule` declares a module whole; the single registries, service slots
+// and hooks below stay for what a declaration does not cover. A subsystem's index.ts imports from here; reading
+// this file tells a new subsystem everything it can plug into.
 export { type ActionData, guard, type Handler, registerActions, runAction } from './actions';
+export { BACK_PLACES, type BackCase, pageBack, registerBack } from './back';
 export { type CommitOptions, commit, dismiss } from './commit';
 export { type QuickEntry, registerQuick } from './dash/quick';
 export { type DashSection, registerDashSection } from './dash/sections';
 export { registerWidget, type WidgetBuilder, type WidgetFigure, widgetCard } from './dash/widgets';
+export { registerSettings } from './defaults';
+export { defineModule, type ModuleDeclaration, type PhaseStep, type StateKeyDeclaration } from './define';
+export { type FileHandler, registerFilePicker } from './dispatch';
 export { type FieldsRead, fieldInput, readFields } from './fields/fieldInput';
 export { fieldSummary } from './fields/fieldSummary';
 export { FIELD_TYPES, trackerFields } from './fields/fieldTypes';
@@ -21,7 +26,17 @@ export {
 } from './hooks';
 export { exposeInspect, type InspectMember } from './kt';
 export { COLORS, colorPicker, iconPicker, pickPreview, TRACKER_ICONS } from './lists/palette';
+export {
+  type LinkTarget,
+  type MenuEntry,
+  type ModuleFamily,
+  type ModuleView,
+  registerModule,
+  registerModuleFamily,
+} from './modules';
+export { type OptionListEntry, registerOptionList } from './optionLists';
 export { type OptionListMatch, type OptionUse, registerRename } from './optionRename';
+export { onPhase, type Phase, runPhase } from './phases';
 export {
   type ReminderEntry,
   type ReminderExtra,
@@ -32,7 +47,8 @@ export {
   type TapRoute,
 } from './reminderSources';
 export { type PageRenderer, type PageResult, registerPage, TRACKER_PAGE } from './render';
-export { provide, type Services } from './services';
+export { hasSession, provide, type Services, services, userLabel } from './services';
+export { registerSettingsRow, type SettingsRow } from './settings/homeRows';
 export { backBtn, type OpenSubPage, registerSubPage, type SubPage } from './settings/subPages';
 export { onStateReplaced, type ReplaceOptions, replaceState, type SaveOptions, save } from './state';
 export {

@@ -1,4 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../practice/trackers/module';
+import { testMenu } from '../test/menu';
 import { mountShell } from '../test/shell';
 import { registerActions } from './actions';
 import { defaultState } from './defaults';
@@ -18,6 +20,8 @@ import {
 import { setState, state } from './state';
 import type { State } from './types';
 import { UI } from './ui';
+
+testMenu(['dashboard', 'tasks', 'notes', 'money']);
 
 const drawn: string[] = [];
 let notesPage: Partial<PageResult> = {};

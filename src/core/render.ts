@@ -36,9 +36,11 @@ export interface Page {
   enter?: () => void;
   /** Runs when the user switches from the page to another one. */
   leave?: () => void;
+  /** A page that is no module and is never switched off (Settings, Search). */
+  always?: true;
 }
 
-/** The two pages that are not modules and are never switched off. */
+/** Core's own two pages that are no modules and are never switched off; a module's such page says `always`. */
 export const SPECIAL_PAGES: readonly string[] = ['settings', 'search'];
 
 /** The page renderers by page key; custom trackers share the one renderer under `TRACKER_PAGE`. */
@@ -96,7 +98,7 @@ export function stripTags(text?: string | null): string {
 export function render(): void {
   applyTheme();
   const s = state();
-  if (!SPECIAL_PAGES.includes(UI.tab) && !enabled(s, UI.tab)) UI.tab = 'dashboard';
+  if (!SPECIAL_PAGES.includes(UI.tab) && !pageOf(UI.tab)?.always && !enabled(s, UI.tab)) UI.tab = 'dashboard';
   const page = pageRenderer(UI.tab)(UI.tab);
   const title = $('navTitle');
   if (title) title.textContent = page.title ?? '';

@@ -8,7 +8,7 @@ import { defaultState } from './defaults';
 import { $ } from './dom';
 import { eraseAll } from './erase';
 import { __KT } from './kt';
-import { services } from './services';
+import { onPhase } from './phases';
 import { onStateReplaced, replaceState, S } from './state';
 
 const steps: string[] = [];
@@ -18,6 +18,9 @@ function note(name: string): void {
   steps.push(`${name}${stored ? ' stored' : ''}${$('view')?.innerHTML ? ' drawn' : ''}`);
 }
 onStateReplaced('test probe', () => note('hook'));
+// Beside the reminder and app-limit steps of the phase.
+onPhase('replaced', 'test reminders', () => note('reschedule'), 11);
+onPhase('replaced', 'test limits', () => note('limits'), 21);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -42,8 +45,6 @@ describe('replacing the whole state', () => {
     mountShell();
     KV.remove(STORE_KEY);
     steps.length = 0;
-    vi.spyOn(services, 'reschedule').mockImplementation(() => note('reschedule'));
-    vi.spyOn(services, 'screenPushLimits').mockImplementation(() => note('limits'));
     replace();
     expect(steps).toEqual(['hook', 'reschedule stored drawn', 'limits stored drawn']);
     // The recent days were made by the planning hook before the store, so they are stored with the document.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../test/app';
 import { KV } from '../platform/kv';
+import { spyPhase } from '../test/phases';
 import { SCHEMA, STORE_KEY, UNREADABLE_KEY } from './consts';
 import { storedDocument } from './docStore';
 import { services } from './services';
@@ -119,7 +120,7 @@ describe('save', () => {
       const s = loaded();
       vi.spyOn(services, 'signedIn').mockReturnValue(signedIn);
       const mark = vi.spyOn(services, 'markDirty');
-      const resched = vi.spyOn(services, 'reschedule');
+      const resched = spyPhase('remind');
       s.goals.push({ id: 'g1', title: 'Run', status: 'active', milestones: [], logs: [] } as never);
       expect(save({ reschedule: !skip })).toBe(true);
       expect(mark).toHaveBeenCalledTimes(dirty);
@@ -133,7 +134,7 @@ describe('save', () => {
     const s = loaded();
     vi.spyOn(services, 'signedIn').mockReturnValue(true);
     const mark = vi.spyOn(services, 'markDirty');
-    const resched = vi.spyOn(services, 'reschedule');
+    const resched = spyPhase('remind');
     s.goals.push({ id: 'g2', title: 'Read' } as never);
     expect(persistLocal()).toBe(true);
     expect(s.goals[0]?.createdAt).toBeUndefined();
@@ -186,7 +187,7 @@ describe('save', () => {
   it('does not throw when a service fails, and reports false with nothing loaded', () => {
     loaded();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(services, 'reschedule').mockImplementation(() => {
+    spyPhase('remind').mockImplementation(() => {
       throw new Error('boom');
     });
     expect(save()).toBe(true);

@@ -5,6 +5,7 @@ import { S, setState, state } from './current';
 import { LAYOUT_KEY, loaded, rebase, SECTION_PREFIX, store } from './docStore';
 import { mirrorOf } from './modules';
 import { normalize, tryNormalizeParsed } from './normalize';
+import { runPhase } from './phases';
 import { render } from './render';
 import { services } from './services';
 import { modalOpen } from './sheet';
@@ -133,7 +134,7 @@ export function save(opts: SaveOptions = {}): boolean {
   call('markDirty', () => {
     if (services.signedIn()) services.markDirty();
   });
-  if (opts.reschedule !== false) call('reschedule', () => services.reschedule());
+  if (opts.reschedule !== false) runPhase('remind');
   return ok;
 }
 
@@ -168,7 +169,7 @@ export function onStateReplaced(name: string, hook: StateReplacedHook): void {
 /**
  * Installs a whole document in one order: repaired, a fresh change baseline (its records are no local edits),
  * every replacement hook, stored (with stamps and the sync mark only with `markDirty`), then the page (unless a
- * sheet is open), the reminders and the app limits. False when the phone's store refused the text.
+ * sheet is open) and the `replaced` phase (the reminders, the app limits). False when the phone's store refused the text.
  */
 export function replaceState(doc: unknown, opts: ReplaceOptions): boolean {
   const next = normalize(doc);
@@ -182,7 +183,6 @@ export function replaceState(doc: unknown, opts: ReplaceOptions): boolean {
   call('render', () => {
     if (!modalOpen()) render();
   });
-  call('reschedule', () => services.reschedule());
-  call('limits', () => services.screenPushLimits());
+  runPhase('replaced');
   return stored;
 }

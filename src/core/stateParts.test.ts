@@ -5,12 +5,18 @@ import type { State } from './types';
 beforeEach(() => vi.resetModules());
 
 describe('repair steps', () => {
-  it('run in the fixed order finance, branding, screen, productivity whatever the registration order', async () => {
+  it('run by their places whatever the registration order, unplaced ones last', async () => {
     const parts = await import('./stateParts');
     const ran: string[] = [];
-    for (const name of ['productivity', 'screen', 'finance'] as const) parts.registerRepair(name, () => ran.push(name));
+    const steps = [
+      ['late', undefined],
+      ['productivity', 40],
+      ['screen', 30],
+      ['finance', 10],
+    ] as const;
+    for (const [name, place] of steps) parts.registerRepair(name, () => ran.push(name), place);
     for (const [, step] of parts.repairSteps()) step({} as State, { oldVersion: 1, hadNav: false });
-    expect(ran).toEqual(['finance', 'screen', 'productivity']);
+    expect(ran).toEqual(['finance', 'screen', 'productivity', 'late']);
   });
 
   it('refuse a second step or fresh value under one name', async () => {
@@ -27,12 +33,20 @@ describe('normalize with a failing module step', () => {
     const parts = await import('./stateParts');
     const { normalize } = await import('./normalize');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    parts.registerRepair('finance', () => {
-      throw new Error('broken step');
-    });
-    parts.registerRepair('screen', (s) => {
-      s.screen = { limits: [] };
-    });
+    parts.registerRepair(
+      'finance',
+      () => {
+        throw new Error('broken step');
+      },
+      10,
+    );
+    parts.registerRepair(
+      'screen',
+      (s) => {
+        s.screen = { limits: [] };
+      },
+      30,
+    );
     const s = normalize({ version: 7, days: { '2026-01-01': { tasks: [] } } });
     expect(s.screen).toEqual({ limits: [] });
     expect(Object.keys(s.days)).toEqual(['2026-01-01']);

@@ -25,14 +25,29 @@ export type ShapeFix = (s: JsonObject, fresh: JsonObject) => void;
 /** Whether a document from before the menu existed holds data of a module (so the menu upgrade shows it). */
 export type HadData = (s: State) => boolean;
 
-/** The module repair steps, always run in this order whatever the import order. */
-export const REPAIR_ORDER = ['finance', 'branding', 'screen', 'productivity'] as const;
-export type RepairName = (typeof REPAIR_ORDER)[number];
+/** A module's repair step with its place: steps run by place whatever the import order (lower first). */
+interface PlacedStep {
+  step: RepairStep;
+  place: number;
+}
 
-const fresh = makeRegistry<() => unknown>('fresh value');
-const repairs = makeRegistry<RepairStep>('repair step');
+/** A fresh-value maker with the key's place in the stored order. */
+interface PlacedFresh {
+  make: () => unknown;
+  place: number;
+}
+
+const fresh = makeRegistry<PlacedFresh>('fresh value');
+const repairs = makeRegistry<PlacedStep>('repair step');
 const shapes = makeRegistry<ShapeFix>('shape repair');
 const hadData = makeRegistry<HadData>('module data check');
+
+// A key or step registered without a place goes after every placed one, in registration order.
+const LAST = Number.MAX_SAFE_INTEGER;
+
+function byPlace<T extends { place: number }>(entries: [string, T][]): [string, T][] {
+  return entries.sort((a, b) => a[1].place - b[1].place);
+}
 
 /** Registers the shape repair of a feature key; they run in registration order. */
 export function registerShape(key: FeatureKey, fix: ShapeFix): void {
@@ -54,27 +69,35 @@ export function hadDataCheck(module: string): HadData | undefined {
   return hadData.get(module);
 }
 
-/** Registers how a feature key of a fresh state is made; every call must make new objects. */
-export function registerFresh<K extends FeatureKey>(key: K, make: () => State[K]): void {
-  fresh.add(key, make);
+/**
+ * Registers how a feature key of a fresh state is made, and the key's place in the stored order (after core's
+ * own keys, before `settings`; without a place it follows `settings`). Every call must make new objects.
+ */
+export function registerFresh<K extends FeatureKey>(key: K, make: () => State[K], place = LAST): void {
+  fresh.add(key, { make, place });
 }
 
-/** Registers a module's repair step under its fixed name. */
-export function registerRepair(name: RepairName, step: RepairStep): void {
-  repairs.add(name, step);
+/** Registers a module's repair step under its name, at its place among the steps. */
+export function registerRepair(name: string, step: RepairStep, place = LAST): void {
+  repairs.add(name, { step, place });
 }
 
-/** The registered fresh-value makers, in registration order. */
+/** The registered fresh-value makers, in stored order. */
 export function freshMakers(): [string, () => unknown][] {
-  return fresh.entries();
+  return byPlace(fresh.entries()).map(([key, e]) => [key, e.make]);
 }
 
-/** The registered repair steps in their fixed order (absent ones skipped). */
-export function repairSteps(): [RepairName, RepairStep][] {
-  const out: [RepairName, RepairStep][] = [];
-  for (const name of REPAIR_ORDER) {
-    const step = repairs.get(name);
-    if (step) out.push([name, step]);
-  }
-  return out;
+/** Whether a fresh key has a place among the feature keys (else it is stored after `settings`). */
+export function freshPlaced(key: string): boolean {
+  return (fresh.get(key)?.place ?? LAST) !== LAST;
+}
+
+/** The names of the registered repair steps, in the order they run. */
+export function repairOrder(): string[] {
+  return repairSteps().map(([name]) => name);
+}
+
+/** The registered repair steps in their order. */
+export function repairSteps(): [string, RepairStep][] {
+  return byPlace(repairs.entries()).map(([name, e]) => [name, e.step]);
 }

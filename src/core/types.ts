@@ -80,28 +80,15 @@ export type QuietSettings = { on: boolean; from: string; to: string; mode: strin
 /** A daily reminder switch with its time. */
 export type DailyRemind = { on: boolean; time: string };
 
-/** The synced settings: the defaults below plus any key a subsystem adds (such as `finTabs`). */
-export type Settings = {
-  notifyStart: boolean;
-  notifyEnd: boolean;
-  notifyPrayer: boolean;
-  prayerEndReminder: number;
-  startLead: number;
-  sampleNotice: boolean;
+/**
+ * The synced settings: core's keys here; each module adds its keys and their types by module augmentation of
+ * this interface, beside its declared defaults. Keys nobody declares stay as stored.
+ */
+export interface Settings {
   weekStart: number;
-  notifyBills: boolean;
-  billLead: number;
-  notifyDebts: boolean;
-  budgetAlerts: boolean;
-  notifyBranding: boolean;
-  practiceRemind: Record<string, DailyRemind>;
-  notifyGoals: boolean;
-  journalRemind: DailyRemind;
-  focusMinutes: number;
   quiet: QuietSettings;
-  pauseUntil: string;
   [key: string]: JsonValue | undefined;
-};
+}
 
 /** The keys core owns. */
 export interface CoreState {

@@ -28,6 +28,7 @@ export function registerFinanceDash(): void {
     label: 'Expense',
     shown: on,
     start: () => txForm('expense'),
+    place: 20,
   });
   registerQuick('income', {
     icon: 'arrow-down',
@@ -35,5 +36,6 @@ export function registerFinanceDash(): void {
     label: 'Income',
     shown: on,
     start: () => txForm('income'),
+    place: 30,
   });
 }

@@ -1,27 +1,13 @@
-// Registers the finance subsystem: the fresh values and repairs of its keys, the option names its records store,
-// the transaction actions and the inspection member.
-import { registerActions } from '../core/actions';
-import { registerFresh, registerRepair } from '../core/stateParts';
+// Registers the finance subsystem: the shape repairs of its keys, the option names its records store, the
+// inspection member and the Dashboard widget, with the Finance and Income Plan declarations.
 import { registerFinanceDash } from './dashWidget';
 import { exposeFinance } from './ktMembers';
 import { registerFinanceOptionUses } from './ledger/optionUses';
-import { normalizeFinance } from './ledger/repair';
 import { registerFinanceShapes } from './shape';
-import { txActions } from './transactions/txActions';
+import './module';
+import './plan/module';
 
-registerFresh('finance', () => ({
-  tx: [],
-  accounts: [],
-  recurring: [],
-  occ: [],
-  people: [],
-  budgets: [],
-  savings: [],
-}));
-registerFresh('plans', () => []);
 registerFinanceShapes();
-registerRepair('finance', (s, ctx) => normalizeFinance(s, ctx.oldVersion));
 registerFinanceOptionUses();
-registerActions(txActions);
 exposeFinance();
 registerFinanceDash();

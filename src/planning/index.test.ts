@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defaultState } from '../core/defaults';
-import { services } from '../core/services';
+import { phaseStep, phaseSteps } from '../core/phases';
 import { state } from '../core/state';
+import { hasOverdue } from './dayplan';
 import { clockAt, loadState, routineItem } from './fixture';
 import { DASH_DEFAULT } from './tables';
 
@@ -30,9 +31,10 @@ describe('planning registrations', () => {
       s.lastOpen = '2026-03-09';
       s.routine = [routineItem('r', '09:00', '10:00')];
     });
-    expect(services.hasOverdue()).toBe(false);
-    services.ensureDays();
+    expect(hasOverdue()).toBe(false);
+    expect(phaseSteps('enter')).toContain('days');
+    phaseStep('return', 'days')?.();
     expect(Object.keys(state().days).sort()).toEqual(['2026-03-09', '2026-03-10']);
-    expect(services.hasOverdue()).toBe(true);
+    expect(hasOverdue()).toBe(true);
   });
 });

@@ -1,30 +1,12 @@
-// Registers the planning subsystem: fresh values and repair of its keys, the option names its records store,
-// and the day-plan services that start-up calls on entering and returning to the app.
-import { exposeInspect } from '../core/kt';
-import { provide } from '../core/services';
-import { onStateReplaced } from '../core/state';
-import { registerFresh, registerRepair } from '../core/stateParts';
-import { ensureRecentDays, hasOverdue } from './dayplan';
-import { PLANNING_FRESH } from './fresh';
+// Registers the planning subsystem: the shape repairs of its keys, the option names its records store, its
+// inspection member, then each of its modules' declarations.
+import { exposeInspect } from '../core/plug';
 import { pr } from './ktMembers';
 import { registerPlanningOptionUses } from './optionUses';
-import { normalizeProductivity } from './repair';
 import { registerPlanningShapes } from './shape';
 
-registerFresh('days', PLANNING_FRESH.days);
-registerFresh('routine', PLANNING_FRESH.routine);
-registerFresh('extras', PLANNING_FRESH.extras);
-registerFresh('templates', PLANNING_FRESH.templates);
-registerFresh('goals', PLANNING_FRESH.goals);
-registerFresh('notes', PLANNING_FRESH.notes);
-registerFresh('focus', PLANNING_FRESH.focus);
-registerFresh('dash', PLANNING_FRESH.dash);
 registerPlanningShapes();
-registerRepair('productivity', (s, ctx) => normalizeProductivity(s, ctx.oldVersion, ctx.hadNav));
 registerPlanningOptionUses();
-provide({ ensureDays: ensureRecentDays, hasOverdue });
-// A replaced document (a sync, erase or restore) gets the records of the recent days before it is drawn.
-onStateReplaced('days', ensureRecentDays);
 
 import './tasks/tasksIndex';
 
@@ -33,3 +15,8 @@ exposeInspect('pr', () => pr);
 import './routine/routineIndex';
 import './templates/templatesIndex';
 import './dashboard/dashIndex';
+import './calendar/module';
+import './focus/module';
+import './goals/module';
+import './notes/module';
+import './reports/module';

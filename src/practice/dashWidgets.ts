@@ -75,5 +75,6 @@ export function registerPracticeDash(): void {
     label: 'Practice / tracker',
     shown: (s) => practiceOn(s).length > 0,
     start: startPractice,
+    place: 80,
   });
 }

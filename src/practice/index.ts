@@ -1,23 +1,12 @@
-// Registers the practice subsystem: the fresh values and shape repairs of its keys, then the practice logs and
-// Salah with their actions, page, hooks and reminders.
-import { registerFresh } from '../core/stateParts';
+// Registers the practice subsystem: the shape repairs of its keys and its Dashboard widgets, then English,
+// Guitar, the custom trackers, the practice logs and Salah.
 import { registerPracticeDash } from './dashWidgets';
 import { registerPracticeShapes } from './shape';
-import type { PrayerWindow } from './types';
+import './english/module';
+import './guitar/module';
+import './trackers/module';
 import './logs/logsIndex';
 import './salah/salahIndex';
 
-const PRAYER_WINDOWS: readonly PrayerWindow[] = [
-  { key: 'fajr', name: 'Fajr', start: '04:35', end: '05:50' },
-  { key: 'dhuhr', name: 'Dhuhr', start: '12:00', end: '15:10' },
-  { key: 'asr', name: 'Asr', start: '15:20', end: '17:30' },
-  { key: 'maghrib', name: 'Maghrib', start: '17:40', end: '18:50' },
-  { key: 'isha', name: 'Isha', start: '19:00', end: '23:30' },
-];
-
-registerFresh('prayers', () => ({ config: PRAYER_WINDOWS.map((w) => ({ ...w })), log: {} }));
-registerFresh('english', () => ({ goal: 30, logs: [], vocab: [] }));
-registerFresh('guitar', () => ({ goal: 30, logs: [], chords: [], songs: [] }));
-registerFresh('trackers', () => []);
 registerPracticeShapes();
 registerPracticeDash();

@@ -1,10 +1,10 @@
 // The containers of trackers, prayers, English and Guitar, made sound before any other repair reads them.
 import { objects } from '../core/jsonShape';
-import { registerHadData, registerShape } from '../core/stateParts';
+import { registerShape } from '../core/stateParts';
 import { isObj } from '../core/text';
 import type { JsonObject } from '../core/types';
 
-/** Registers the shape repairs of the practice keys and the menu upgrade's data checks. */
+/** Registers the shape repairs of the practice keys. */
 export function registerPracticeShapes(): void {
   registerShape('trackers', (s) => {
     const list = objects(s.trackers) ?? [];
@@ -40,7 +40,4 @@ export function registerPracticeShapes(): void {
       }
     });
   }
-  registerHadData('salah', (s) => Object.keys(s.prayers.log).length > 0);
-  registerHadData('english', (s) => s.english.logs.length > 0 || s.english.vocab.length > 0);
-  registerHadData('guitar', (s) => s.guitar.logs.length > 0 || s.guitar.chords.length > 0 || s.guitar.songs.length > 0);
 }

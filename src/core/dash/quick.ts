@@ -1,20 +1,7 @@
-// The Quick add entries, each registered by the module it starts something in, drawn in the fixed order of
-// `QUICK` on the Dashboard's row of buttons and in the Quick add sheet.
+// The Quick add entries, each registered by the module it starts something in with its place, drawn in that
+// order on the Dashboard's row of buttons and in the Quick add sheet.
 import { makeRegistry } from '../registry';
 import type { State } from '../types';
-
-/** The Quick add keys in display order; an entry under another key goes last. */
-export const QUICK: readonly string[] = [
-  'task',
-  'expense',
-  'income',
-  'note',
-  'journal',
-  'goal',
-  'branding',
-  'practice',
-  'focus',
-];
 
 /** One Quick add entry. */
 export interface QuickEntry {
@@ -25,6 +12,8 @@ export interface QuickEntry {
   shown(s: State): boolean;
   /** Starts it: opens a sheet (replacing the Quick add sheet) or switches page. */
   start(): void;
+  /** Place in the row and the sheet, lower first; an entry without one goes last. */
+  place?: number;
 }
 
 const ENTRIES = makeRegistry<QuickEntry>('quick add entry');
@@ -34,16 +23,20 @@ export function registerQuick(key: string, entry: QuickEntry): void {
   ENTRIES.add(key, entry);
 }
 
-const rank = (key: string): number => {
-  const i = QUICK.indexOf(key);
-  return i < 0 ? QUICK.length : i;
-};
+const rank = (e: QuickEntry): number => e.place ?? Number.MAX_SAFE_INTEGER;
+
+/** Every entry's key in display order, offered or not. */
+export function quickOrder(): string[] {
+  return ENTRIES.entries()
+    .sort((a, b) => rank(a[1]) - rank(b[1]))
+    .map(([key]) => key);
+}
 
 /** The entries offered in this state, in display order, with their keys. */
 export function quickEntries(s: State): [string, QuickEntry][] {
   return ENTRIES.entries()
     .filter(([, e]) => e.shown(s))
-    .sort((a, b) => rank(a[0]) - rank(b[0]));
+    .sort((a, b) => rank(a[1]) - rank(b[1]));
 }
 
 /** The entry of a key while it is offered. */

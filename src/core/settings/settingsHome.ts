@@ -7,11 +7,11 @@ import { head, section } from '../builders';
 import { plainText } from '../drawer';
 import { html, type Markup } from '../html';
 import { visibleModules } from '../menu';
-import { enabled } from '../modules';
 import { services } from '../services';
 import { state } from '../state';
 import { getThemePref } from '../theme/theme';
 import { dataSizeText } from './dataSize';
+import { registerSettingsRow, settingsRows } from './homeRows';
 import { rowList, setRow } from './rows';
 import { hasSubPage } from './subPages';
 
@@ -31,11 +31,6 @@ export function privacyPageUrl(): string {
   return `https://${serverHost()}/privacy.php`;
 }
 
-function sub(key: string, glyph: string, color: string, title: string, value?: string): Markup | null {
-  if (!hasSubPage(key)) return null;
-  return setRow({ glyph, color, title, value, action: 'sp', data: { 'data-sp': key } });
-}
-
 function profile(): Markup | null {
   if (!hasSubPage('account')) return null;
   const { name, email } = services.userInfo();
@@ -43,21 +38,24 @@ function profile(): Markup | null {
   return html`<div class="list"><button class="row set-profile" type="button" data-action="sp" data-sp="account"><span class="set-badge">${letter}</span><div class="row-main"><div class="row-t">${name}</div><div class="row-s">${email}</div></div>${icon('chevron-right', 18, 'chev')}</button></div>`;
 }
 
-function mainRows(): Markup[] {
-  const s = state();
-  const rows = [
-    sub('modules', 'layers', 'purple', 'Menu & modules', `${visibleModules(s).length} shown`),
-    sub('dashboard', 'layout-dashboard', 'blue', 'Dashboard layout'),
-    sub('lists', 'tag', 'orange', 'Lists & categories'),
-    sub('notifications', 'bell', 'red', 'Notifications'),
-    sub('security', 'lock', 'blue', 'Security', services.lockOn() ? 'Lock on' : 'Off'),
-    sub('appearance', 'sun-moon', 'indigo', 'Appearance', THEME_NAMES[getThemePref()]),
-    enabled(s, 'salah') && A.has('edit-prayer-times')
-      ? setRow({ glyph: 'moon-star', color: 'green', title: 'Salah times', action: 'edit-prayer-times' })
-      : null,
-  ];
-  return rows.filter((r): r is Markup => r !== null);
-}
+// Core's own sub-pages among the modules' rows.
+registerSettingsRow('modules', {
+  glyph: 'layers',
+  color: 'purple',
+  title: 'Menu & modules',
+  sub: 'modules',
+  value: (s) => `${visibleModules(s).length} shown`,
+  place: 10,
+});
+registerSettingsRow('lists', { glyph: 'tag', color: 'orange', title: 'Lists & categories', sub: 'lists', place: 30 });
+registerSettingsRow('appearance', {
+  glyph: 'sun-moon',
+  color: 'indigo',
+  title: 'Appearance',
+  sub: 'appearance',
+  value: () => THEME_NAMES[getThemePref()],
+  place: 60,
+});
 
 function dataRows(): Markup[] {
   const rows: Markup[] = [];
@@ -110,7 +108,7 @@ function aboutRows(): Markup[] {
 
 /** The body of the Settings home. */
 export function renderSettingsHome(): Markup {
-  const main = mainRows();
+  const main = settingsRows(state());
   return html`${head('Settings')}
 ${profile()}
 ${main.length ? rowList(main) : ''}

@@ -2,11 +2,13 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import '../../test/app';
 import { normalize } from '../../core/normalize';
-import { EXPENSE_CATS } from '../../core/optionLists';
+import { OPTION_LISTS } from '../../core/optionLists';
 import type { State } from '../../core/types';
 import { CASH_ID } from './kinds';
 
-const OLD_CATS = EXPENSE_CATS.filter((n) => !['Subscriptions', 'Travel', 'Repairs'].includes(n));
+const OLD_CATS = (OPTION_LISTS.expenseCat?.seed ?? []).filter(
+  (n) => !['Subscriptions', 'Travel', 'Repairs'].includes(n),
+);
 
 function doc(version: number, finance: unknown, expenseNames: readonly string[] = OLD_CATS): unknown {
   return {

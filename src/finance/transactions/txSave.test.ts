@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dataOf } from '../../core/dispatch';
 import { $ } from '../../core/dom';
-import { services } from '../../core/services';
 import { state } from '../../core/state';
 import { clockAt, fill, mountShell, run, runAnswering, sheetText, toastText } from '../../test/kit';
+import { spyPhase } from '../../test/phases';
 import { account, loadLedger, tx } from '../fixture';
 import { personById } from '../ledger/display';
 import type { Transaction } from '../types';
@@ -279,7 +279,7 @@ describe('limits and reminders', () => {
   });
 
   it('holds a repayment to what is left, an edit to what is left plus its own amount', async () => {
-    const rebuilt = vi.spyOn(services, 'reschedule');
+    const rebuilt = spyPhase('remind');
     txForm('repay_in', undefined, { personId: 'p1' });
     await save({ t_amt: '500.01' });
     expect(toastText()).toBe('Only ৳500 is left');
@@ -303,7 +303,7 @@ describe('limits and reminders', () => {
   });
 
   it('skips the reminder rebuild for an ordinary transaction', async () => {
-    const rebuilt = vi.spyOn(services, 'reschedule');
+    const rebuilt = spyPhase('remind');
     await run('fin-new-tx', { kind: 'income' });
     await save({ t_amt: '100', t_cat: 'Salary' });
     expect(rebuilt).not.toHaveBeenCalled();

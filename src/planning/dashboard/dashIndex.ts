@@ -1,13 +1,9 @@
-// Registers the Dashboard: its page, its sections, the Reports widget, the task entry of Quick add, the layout
-// page in Settings and the layout actions.
-import { registerActions } from '../../core/actions';
-import { registerQuick } from '../../core/dash/quick';
-import { registerDashSection } from '../../core/dash/sections';
-import { registerWidget } from '../../core/dash/widgets';
+// Declares the Dashboard: its menu entry and state key, its page, its sections, the Reports widget, the task
+// entry of Quick add, the layout page in Settings with its row, and the layout actions.
 import { todayStr } from '../../core/dates';
-import { registerPage } from '../../core/render';
-import { registerSubPage } from '../../core/settings/subPages';
+import { defineModule } from '../../core/plug';
 import { getDay } from '../dayplan';
+import { PLANNING_FRESH } from '../fresh';
 import { renderDashboard } from './dashPage';
 import { layoutActions } from './layoutActions';
 import { renderDashLayout } from './layoutPage';
@@ -20,16 +16,40 @@ import { summarySection } from './summary';
 
 const todayTasks = () => getDay(todayStr(), true).tasks;
 
-registerPage('dashboard', { render: renderDashboard });
-registerDashSection('quick', quickSection);
-registerDashSection('summary', summarySection);
-registerDashSection('now', () => nowSection(todayTasks()));
-registerDashSection('modules', modulesSection);
-registerDashSection('schedule', () => scheduleSection(todayTasks()));
-registerDashSection('week', weekSection);
-registerDashSection('reasons', reasonsSection);
-registerWidget('reports', reportsWidget);
-registerQuick('task', TASK_ENTRY);
-registerSubPage('dashboard', { title: 'Dashboard', render: renderDashLayout });
-registerActions(layoutActions);
-registerActions({ quick: (d) => quick(d.k) });
+declare module '../../core/types' {
+  interface Settings {
+    /** Whether the sample-routine notice is still offered. */
+    sampleNotice: boolean;
+  }
+}
+
+defineModule({
+  key: 'dashboard',
+  menu: {
+    name: 'Dashboard',
+    icon: 'layout-dashboard',
+    color: 'blue',
+    desc: 'Your day at a glance',
+    fixed: true,
+    place: 10,
+  },
+  state: { dash: { fresh: PLANNING_FRESH.dash, place: 140 } },
+  settings: { sampleNotice: true },
+  pages: { dashboard: { render: renderDashboard } },
+  sections: {
+    quick: quickSection,
+    summary: summarySection,
+    now: () => nowSection(todayTasks()),
+    modules: modulesSection,
+    schedule: () => scheduleSection(todayTasks()),
+    week: weekSection,
+    reasons: reasonsSection,
+  },
+  widgets: { reports: reportsWidget },
+  quick: { task: TASK_ENTRY },
+  subPages: { dashboard: { title: 'Dashboard', render: renderDashLayout } },
+  settingsRows: {
+    dashboard: { glyph: 'layout-dashboard', color: 'blue', title: 'Dashboard layout', sub: 'dashboard', place: 20 },
+  },
+  actions: { ...layoutActions, quick: (d) => quick(d.k) },
+});

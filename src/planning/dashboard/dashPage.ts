@@ -4,8 +4,8 @@ import { head } from '../../core/builders';
 import { dashSection } from '../../core/dash/sections';
 import { fmtLong, todayStr } from '../../core/dates';
 import { html, type Markup } from '../../core/html';
+import { runPhase } from '../../core/phases';
 import { navBtn, type PageResult, searchBtn } from '../../core/render';
-import { services } from '../../core/services';
 import { state } from '../../core/state';
 import { icon } from '../../platform/icons';
 import { getDay, overdueList } from '../dayplan';
@@ -34,6 +34,6 @@ export function renderDashboard(): PageResult {
     title: 'Today',
     right: html`${navBtn('plus', 'quick', undefined, 'Quick add')}${searchBtn()}`,
     html: html`${head('Today', html`${greeting()} · ${fmtLong(todayStr())}`)}${answerBanner()}${sampleBanner()}${sections}${customise}`,
-    after: () => services.focusCheckTick(),
+    after: () => runPhase('dashboard'),
   };
 }

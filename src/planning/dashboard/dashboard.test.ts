@@ -149,7 +149,7 @@ describe('the greeting', () => {
     ['17:00', 'Nadia', 'Good evening, Nadia'],
   ])('at %s for "%s"', (time, name, text) => {
     clockAt(TODAY, time);
-    vi.spyOn(services, 'userInfo').mockReturnValue({ name, email: 'a@b.c' });
+    vi.spyOn(services, 'userInfo').mockReturnValue({ id: '1', name, email: 'a@b.c' });
     expect(greeting()).toBe(text);
   });
 });

@@ -9,6 +9,7 @@ import { UI } from '../../core/ui';
 import { KV } from '../../platform/kv';
 import { tracker } from '../../practice/fixture';
 import { mountShell, run, runAnswering, sheetText, viewText } from '../../test/kit';
+import { spyPhase } from '../../test/phases';
 import { clockAt, loadState } from '../fixture';
 import { DASH_DEFAULT } from '../tables';
 
@@ -65,7 +66,7 @@ describe('the layout page', () => {
     ['bogus', '1', DASH_DEFAULT],
     ['now', '2', DASH_DEFAULT],
   ])('dash-move %s by %s', async (k, dir, order) => {
-    const save = vi.spyOn(services, 'reschedule');
+    const save = spyPhase('remind');
     await run('dash-move', { k, dir });
     expect(state().dash.order).toEqual(order);
     expect(save).not.toHaveBeenCalled();
@@ -129,7 +130,7 @@ describe('the period switch', () => {
   it('stores the choice on the phone without a sync mark or rebuild', async () => {
     vi.spyOn(services, 'signedIn').mockReturnValue(true);
     const mark = vi.spyOn(services, 'markDirty');
-    const rebuild = vi.spyOn(services, 'reschedule');
+    const rebuild = spyPhase('remind');
     await run('dash-period', { sub: 'month' });
     expect(JSON.parse(KV.get(STORE_KEY) ?? '{}').dash.period).toBe('month');
     expect(mark).not.toHaveBeenCalled();

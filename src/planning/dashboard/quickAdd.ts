@@ -32,4 +32,5 @@ export const TASK_ENTRY: QuickEntry = {
   label: 'Task',
   shown: () => true,
   start: () => taskForm(todayStr()),
+  place: 10,
 };

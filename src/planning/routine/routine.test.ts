@@ -3,11 +3,11 @@ import { addDays } from '../../core/dates';
 import { closeAsk } from '../../core/dialog';
 import { $ } from '../../core/dom';
 import { goTab } from '../../core/render';
-import { services } from '../../core/services';
 import { closeModal, modalOpen } from '../../core/sheet';
 import { setState, state } from '../../core/state';
 import { UI } from '../../core/ui';
 import { fill, mountShell, run, runAnswering, sheetButtons, sheetText, toastText, viewText } from '../../test/kit';
+import { spyPhase } from '../../test/phases';
 import { getDay, virtualTasks } from '../dayplan';
 import { clockAt, dayTask, loadState, routineItem } from '../fixture';
 import { routineOn } from '../routineRepeat';
@@ -106,7 +106,7 @@ describe('saving a routine item', () => {
   });
 
   it('adds a new item with every sheet field, hides the sample notice and asks for the reminder rebuild', async () => {
-    const reschedule = vi.spyOn(services, 'reschedule');
+    const reschedule = spyPhase('remind');
     expect(state().settings.sampleNotice).toBe(true);
     await saveNew(
       { x_prio: 'high', x_tags: '#fit', x_check: 'Shoes\nWater', t_note: 'Park', f_sound: 'silent' },
@@ -436,7 +436,7 @@ describe('re-applying the routine to today', () => {
 
 describe('the sample notice', () => {
   it('hides for good without asking for the reminder rebuild', async () => {
-    const reschedule = vi.spyOn(services, 'reschedule');
+    const reschedule = spyPhase('remind');
     await run('dismiss-sample');
     expect(state().settings.sampleNotice).toBe(false);
     expect(reschedule).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addDays } from '../../core/dates';
-import { services } from '../../core/services';
+import { phaseStep } from '../../core/phases';
 import { modalOpen, sheetLocked } from '../../core/sheet';
 import { state } from '../../core/state';
 import { fill, mountShell, run, sheetButtons, sheetText, toastText } from '../../test/kit';
@@ -114,8 +114,8 @@ describe('the answer queue', () => {
 
   it('is the queue that start-up opens', async () => {
     threeOverdue();
-    expect(services.hasOverdue()).toBe(true);
-    services.startAccountability();
-    expect(step()).toEqual({ title: 'Read', left: '3' });
+    phaseStep('return', 'queue')?.();
+    expect(modalOpen()).toBe(false);
+    await vi.waitFor(() => expect(step()).toEqual({ title: 'Read', left: '3' }));
   });
 });

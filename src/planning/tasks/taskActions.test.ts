@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addDays } from '../../core/dates';
 import { closeAsk } from '../../core/dialog';
 import { goTab } from '../../core/render';
-import { services } from '../../core/services';
 import { closeModal, modalOpen } from '../../core/sheet';
 import { setState, state } from '../../core/state';
 import { KV } from '../../platform/kv';
 import { fill, mountShell, run, runAnswering, sheetButtons, sheetText, toastText } from '../../test/kit';
+import { spyPhase } from '../../test/phases';
 import { findTask, virtualTasks } from '../dayplan';
 import { clockAt, dayTask, loadState, oneTime, routineItem } from '../fixture';
 
@@ -179,7 +179,7 @@ describe('editing a task', () => {
 
 describe('the checklist tick', () => {
   it('flips an entry, skips the reminder rebuild, and says when the list is complete', async () => {
-    const reschedule = vi.spyOn(services, 'reschedule');
+    const reschedule = spyPhase('remind');
     state().days[TODAY] = {
       tasks: [
         {

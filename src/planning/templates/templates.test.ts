@@ -4,11 +4,11 @@ import { addDays } from '../../core/dates';
 import { closeAsk } from '../../core/dialog';
 import { $ } from '../../core/dom';
 import { goTab } from '../../core/render';
-import { services } from '../../core/services';
 import { closeModal, modalOpen } from '../../core/sheet';
 import { setState, state } from '../../core/state';
 import { UI } from '../../core/ui';
 import { fill, mountShell, run, runAnswering, sheetText, toastText, viewText } from '../../test/kit';
+import { spyPhase } from '../../test/phases';
 import { virtualTasks } from '../dayplan';
 import { clockAt, dayTask, loadState, oneTime, routineItem } from '../fixture';
 import type { Task, Template } from '../types';
@@ -109,7 +109,7 @@ describe('copying a task for a template', () => {
 
 describe('applying a template', () => {
   it('adds its tasks to today, then nothing the second time; each apply gives new unticked checklist ids', async () => {
-    const reschedule = vi.spyOn(services, 'reschedule');
+    const reschedule = spyPhase('remind');
     goTab('tasks');
     await run('tpl-apply', { id: 'tp', date: TODAY });
     expect(toastText()).toBe('2 tasks added to 3 Feb');
@@ -192,7 +192,7 @@ describe('saving a day as a template', () => {
     goTab('tasks');
     const tasks = state().days[TODAY]?.tasks ?? [];
     tasks.push({ ...dayTask('m', 'rescheduled', '09:00', '10:00'), title: 'Moved away' });
-    const reschedule = vi.spyOn(services, 'reschedule');
+    const reschedule = spyPhase('remind');
     const offered = await runTyping('tpl-from-day', { date: TODAY }, 'My Tuesday');
     expect(offered).toBe('Tuesday plan');
     expect(document.getElementById('askBox')?.textContent).toContain('1 task from 3 Feb');
@@ -228,7 +228,7 @@ describe('saving a day as a template', () => {
 
 describe('making and changing templates', () => {
   it('creates an empty template and opens it, without the reminder rebuild', async () => {
-    const reschedule = vi.spyOn(services, 'reschedule');
+    const reschedule = spyPhase('remind');
     await runTyping('tpl-new', {}, null);
     expect(state().templates).toHaveLength(1);
     await runTyping('tpl-new', {}, 'Study day');

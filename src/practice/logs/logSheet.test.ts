@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAsk } from '../../core/dialog';
 import { $ } from '../../core/dom';
-import { services } from '../../core/services';
 import { setState, state } from '../../core/state';
 import { fill, mountShell, run, runAnswering, sheetText, toastText } from '../../test/kit';
+import { spyPhase } from '../../test/phases';
 import { clockAt, entry, loadState, tracker } from '../fixture';
 import { practice } from './practiceModule';
 
@@ -172,7 +172,7 @@ describe('the reminder rebuild', () => {
   ] as const)('%s asks for it: %s', async (action, asks, prepare, opener) => {
     if (opener) await run(opener, { key: 'english' });
     prepare();
-    const rebuild = vi.spyOn(services, 'reschedule');
+    const rebuild = spyPhase('remind');
     const data = { key: 'english', id: action === 'del-log' ? 'e1' : '' };
     if (action === 'del-log') await runAnswering(action, data, true);
     else await run(action, data);

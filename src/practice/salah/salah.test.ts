@@ -1,12 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { $ } from '../../core/dom';
 import { periodRange } from '../../core/periods';
 import { render } from '../../core/render';
-import { services } from '../../core/services';
 import { setState, state } from '../../core/state';
 import type { State } from '../../core/types';
 import { UI } from '../../core/ui';
 import { fill, mountShell, run, sheetText, toastText, viewText } from '../../test/kit';
+import { spyPhase } from '../../test/phases';
 import { clockAt, loadState } from '../fixture';
 import type { PrayerKey, PrayerMark } from '../types';
 import { prayerCount, prayerStreak } from './prayers';
@@ -146,7 +146,7 @@ describe('marking prayers', () => {
 
   it('asks for the reminder rebuild on every mark, since a marked prayer loses its reminders', async () => {
     setup();
-    const rebuild = vi.spyOn(services, 'reschedule');
+    const rebuild = spyPhase('remind');
     await run('set-prayer', { date: TODAY, key: 'fajr', s: 'ontime' });
     await run('set-prayer-cycle', { date: TODAY, key: 'asr' });
     await run('sal-set', { date: '2026-03-01', key: 'asr', s: 'late' });
@@ -197,7 +197,7 @@ describe('the windows sheet', () => {
     expect(sheetText()).toContain('Start and end of each prayer window. Reminders use these times every day.');
     fill('pt_fajr_s', '04:40');
     fill('pt_dhuhr_e', '15:30');
-    const rebuild = vi.spyOn(services, 'reschedule');
+    const rebuild = spyPhase('remind');
     await run('save-prayer-times');
     expect(rebuild).toHaveBeenCalledTimes(1);
     rebuild.mockRestore();

@@ -170,15 +170,16 @@ describe('daily copies', () => {
   });
 
   it('belong to the account that made them', async () => {
-    const account = vi.spyOn(services, 'accountId').mockReturnValue('7');
+    const user = (id: string) => ({ id, name: '', email: '' });
+    const account = vi.spyOn(services, 'userInfo').mockReturnValue(user('7'));
     expect(await snapshot(true)).toBe('written');
     expect(await dailyCopies()).toHaveLength(1);
-    account.mockReturnValue('8');
+    account.mockReturnValue(user('8'));
     expect(await dailyCopies()).toEqual([]);
     KV.set(UNDO_AT_KEY, '5');
     KV.set(UNDO_OWNER_KEY, '7');
     expect(undoAt()).toBeNull();
-    account.mockReturnValue('7');
+    account.mockReturnValue(user('7'));
     expect(undoAt()).toBe(5);
   });
 });

@@ -1,7 +1,6 @@
 // Registers the backups: the Backup page and its actions, export and import, the restore preview's choices,
-// undo, the daily copy service slot and the file picker of backup files.
-import { registerFilePicker } from '../../core/dispatch';
-import { exposeInspect, provide, registerActions, registerSubPage } from '../../core/plug';
+// undo, the daily copy's life-cycle steps and the file picker of backup files.
+import { exposeInspect, guard, onPhase, registerActions, registerFilePicker, registerSubPage } from '../../core/plug';
 import { Crypt } from '../../platform/crypto';
 import { PhoneFiles } from '../../platform/phoneFiles';
 import { Backup } from './backup';
@@ -13,6 +12,8 @@ import { restore, undo } from './restore';
 import { restoreMerge, restoreReplace } from './restoreModes';
 import { snapshot } from './snapshot';
 import { backupSummary } from './summary';
+
+const SNAPSHOT_AFTER_MS = 4_000;
 
 registerActions({
   export: () => exportData(),
@@ -31,9 +32,7 @@ registerSubPage('backup', {
     fillBackupLists().catch((err: unknown) => console.warn('backup lists', err));
   },
 });
-provide({
-  backupSnapshot: () => {
-    void snapshot(false);
-  },
-});
+// The daily copy: 4 s after entering the app, and on every return.
+onPhase('enter', 'backup', () => setTimeout(() => guard('backup', () => snapshot(false)), SNAPSHOT_AFTER_MS), 80);
+onPhase('return', 'backup', () => snapshot(false), 100);
 exposeInspect('sec', () => ({ Crypt, Backup, PhoneFiles, restoreReplace, restoreMerge, backupSummary }));

@@ -8,11 +8,11 @@ import { preview } from './preview';
 /** Downloads one online copy (its id a whole number) and opens it in the preview. */
 export async function openOnline(id: string | undefined): Promise<void> {
   if (!id || !/^\d+$/.test(id)) return;
-  const account = services.accountId();
+  const account = services.userInfo().id;
   toast('Downloading…');
   const reply = await api('history_get', { id: Number(id) });
   // A reply that arrives for another session opens nothing.
-  if (services.accountId() !== account) return;
+  if (services.userInfo().id !== account) return;
   if (!reply.ok) {
     toast(typeof reply.error === 'string' && reply.error ? reply.error : 'Could not download');
     return;

@@ -33,7 +33,7 @@ describe('the Backup page', () => {
     openPage();
     expect(viewText()).not.toContain('Undo last restore');
     KV.set(UNDO_AT_KEY, String(Date.now()));
-    KV.set(UNDO_OWNER_KEY, services.accountId());
+    KV.set(UNDO_OWNER_KEY, services.userInfo().id);
     openPage();
     expect(viewText()).toContain('Undo last restore');
     expect(viewText()).toContain('Works in the Android app');

@@ -68,13 +68,13 @@ export async function fillBackupLists(): Promise<void> {
 
 // The page is still the one that asked: Settings › Backup & restore of the same account.
 function stillShown(list: string, account: string): HTMLElement | null {
-  if (UI.tab !== 'settings' || UI.sp !== 'backup' || services.accountId() !== account) return null;
+  if (UI.tab !== 'settings' || UI.sp !== 'backup' || services.userInfo().id !== account) return null;
   return document.getElementById(list);
 }
 
 async function fillSnapList(): Promise<void> {
   if (!document.getElementById('snapList')) return;
-  const account = services.accountId();
+  const account = services.userInfo().id;
   const copies = (await dailyCopies()).reverse();
   const rows = copies.map((f) =>
     setRow({
@@ -121,7 +121,7 @@ function itemsOf(v: unknown): OnlineItem[] {
 
 async function fillOnlineList(): Promise<void> {
   if (!document.getElementById('onlineList')) return;
-  const account = services.accountId();
+  const account = services.userInfo().id;
   const reply = await api('history_list', {});
   const el = stillShown('onlineList', account);
   if (!el) return;

@@ -30,7 +30,7 @@ export function undoFile(): string {
 export function undoAt(): number | null {
   const at = Number(KV.get(UNDO_AT_KEY));
   if (!Number.isFinite(at) || at <= 0) return null;
-  return (KV.get(UNDO_OWNER_KEY) ?? '') === services.accountId() ? at : null;
+  return (KV.get(UNDO_OWNER_KEY) ?? '') === services.userInfo().id ? at : null;
 }
 
 async function writeUndo(label: string, mode: string): Promise<boolean> {
@@ -41,7 +41,7 @@ async function writeUndo(label: string, mode: string): Promise<boolean> {
     console.warn('undo copy', err);
     return false;
   }
-  const stamped = KV.set(UNDO_AT_KEY, String(at)) && KV.set(UNDO_OWNER_KEY, services.accountId());
+  const stamped = KV.set(UNDO_AT_KEY, String(at)) && KV.set(UNDO_OWNER_KEY, services.userInfo().id);
   return stamped && (await KV.settled());
 }
 
@@ -102,7 +102,6 @@ export async function restore(mode: string): Promise<void> {
   if (!stored) return;
   if (mode === 'replace') toast('Backup restored');
   else toast(result.count > 0 ? `${plural(result.count, 'item')} brought back` : 'Nothing was missing — no change');
-  services.screenPushLimits();
 }
 
 function readUndo(text: string): { at: number; data: unknown } | null {

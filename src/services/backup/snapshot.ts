@@ -22,7 +22,7 @@ const DAILY = /^korvela-\d{4}-\d\d-\d\d\.json$/;
 
 /** The folder of the signed-in account's copies: one sub-folder per account, plain "backups" signed out. */
 export function accountDir(): string {
-  const id = services.accountId().replace(/[^A-Za-z0-9_-]/g, '');
+  const id = services.userInfo().id.replace(/[^A-Za-z0-9_-]/g, '');
   return id ? `${SNAP_DIR}/u${id}` : SNAP_DIR;
 }
 

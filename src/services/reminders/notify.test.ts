@@ -5,7 +5,7 @@ import { installFakeShell, type Json } from '../../../e2e/fakeShell';
 import { closeAsk } from '../../core/dialog';
 import { html } from '../../core/html';
 import { type ReminderEntry, registerReminderSource } from '../../core/reminderSources';
-import { services } from '../../core/services';
+import { lifeCycle } from '../../core/services';
 import { closeModal, modalOpen, sheet } from '../../core/sheet';
 import { setState } from '../../core/state';
 import { UI } from '../../core/ui';
@@ -72,7 +72,7 @@ afterEach(() => {
 describe('in a plain browser', () => {
   it('does nothing, and the user-facing calls say where notifications work', async () => {
     state();
-    vi.spyOn(services, 'hasSession').mockReturnValue(true);
+    vi.spyOn(lifeCycle, 'hasSession').mockReturnValue(true);
     await Notify.init();
     expect(Notify.started).toBe(false);
     Notify.reschedule(true);
@@ -101,7 +101,7 @@ describe('inside the shell', () => {
     installFakeShell();
     clockAt(TODAY, '08:00');
     state();
-    vi.spyOn(services, 'hasSession').mockReturnValue(true);
+    vi.spyOn(lifeCycle, 'hasSession').mockReturnValue(true);
     many = 500;
     shell().pending.push({ id: FOCUS_ID }, { id: 900123 }, { id: TEST_ID }, { id: 7 }, { id: 899999 });
     Notify.reschedule(true);
@@ -139,7 +139,7 @@ describe('inside the shell', () => {
   it('waits 1.2 s after the last request and rebuilds once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date(`${TODAY}T08:00:00`));
-    vi.spyOn(services, 'hasSession').mockReturnValue(true);
+    vi.spyOn(lifeCycle, 'hasSession').mockReturnValue(true);
     const before = callsOf('getPending').length;
     for (let i = 0; i < 5; i++) {
       if (i) await vi.advanceTimersByTimeAsync(200);
@@ -154,7 +154,7 @@ describe('inside the shell', () => {
   it('schedules no further batch once the session is gone, and cancel-all leaves nothing', async () => {
     clockAt(TODAY, '08:00');
     state();
-    const session = vi.spyOn(services, 'hasSession').mockReturnValue(true);
+    const session = vi.spyOn(lifeCycle, 'hasSession').mockReturnValue(true);
     many = 300;
     shell().delay('LocalNotifications.schedule', 200);
     const before = callsOf('schedule').length;
@@ -172,7 +172,7 @@ describe('inside the shell', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     clockAt(TODAY, '08:00');
     state();
-    vi.spyOn(services, 'hasSession').mockReturnValue(true);
+    vi.spyOn(lifeCycle, 'hasSession').mockReturnValue(true);
     shell().pending.splice(0, shell().pending.length, { id: 5, title: 'Earlier reminder' });
     shell().fail('LocalNotifications.getPending', 'bridge gone');
     Notify.reschedule(true);
@@ -257,7 +257,7 @@ describe('taps', () => {
 
   it('does nothing while signed out, and holds a tap that came before the state was loaded', async () => {
     Object.assign(shell().permission, { display: 'granted', exactAlarm: 'granted' });
-    const session = vi.spyOn(services, 'hasSession').mockReturnValue(false);
+    const session = vi.spyOn(lifeCycle, 'hasSession').mockReturnValue(false);
     clockAt(TODAY, '12:00');
     state();
     await Notify.init();
@@ -286,7 +286,7 @@ describe('taps', () => {
     { extra: 'not an object', sheet: false },
     { extra: null, sheet: false },
   ])('a tap with $extra opens the Dashboard, the answer sheet: $sheet', async ({ extra, sheet: opens }) => {
-    vi.spyOn(services, 'hasSession').mockReturnValue(true);
+    vi.spyOn(lifeCycle, 'hasSession').mockReturnValue(true);
     state();
     UI.tab = 'tasks';
     await tap(extra as Json);
@@ -297,7 +297,7 @@ describe('taps', () => {
   });
 
   it('leaves an open locked answer queue in place', async () => {
-    vi.spyOn(services, 'hasSession').mockReturnValue(true);
+    vi.spyOn(lifeCycle, 'hasSession').mockReturnValue(true);
     state();
     sheet('Queue step', html`<p>Answer this first</p>`, { locked: true });
     await tap({ kind: 'task-end', date: TODAY, id: 'write' });

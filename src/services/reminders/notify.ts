@@ -7,7 +7,7 @@
 import { ask } from '../../core/dialog';
 import { type ReminderExtra, tapRoutes } from '../../core/reminderSources';
 import { goTab } from '../../core/render';
-import { services } from '../../core/services';
+import { hasSession } from '../../core/services';
 import { S } from '../../core/state';
 import { toast } from '../../core/toast';
 import type { JsonValue } from '../../core/types';
@@ -41,7 +41,7 @@ const message = (err: unknown): string => (err instanceof Error ? err.message : 
 
 // Whether a rebuild of this generation may go on: none newer started, a session and its state are there.
 function current(gen: number): boolean {
-  return gen === generation && services.hasSession() && S !== null;
+  return gen === generation && hasSession() && S !== null;
 }
 
 async function rebuild(gen: number): Promise<void> {
@@ -82,7 +82,7 @@ function route(extra: ReminderExtra): void {
 }
 
 function onTap(raw: unknown): void {
-  if (!services.hasSession()) return;
+  if (!hasSession()) return;
   const extra = readExtra(raw);
   if (S === null) {
     heldTap = extra;
@@ -94,7 +94,7 @@ function onTap(raw: unknown): void {
 function runHeldTap(): void {
   const extra = heldTap;
   heldTap = null;
-  if (extra && services.hasSession() && S !== null) route(extra);
+  if (extra && hasSession() && S !== null) route(extra);
 }
 
 // Schedules one notification `afterMs` from now; rejects when the plugin refuses it.

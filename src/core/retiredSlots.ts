@@ -1,0 +1,68 @@
+// Service slots of the earlier layout, still accepted by `provide` so that code written against them keeps
+// working: each becomes the phase step (or Back case) it used to be called as, at the place boot called it.
+
+import { appService } from '../platform/native';
+import { registerBack } from './back';
+import { onPhase } from './phases';
+
+/** The retired slots; new code adds phase steps with `onPhase` instead. */
+export interface RetiredSlots {
+  lockApplySecure(): void;
+  lockShow(): void;
+  lockOnHide(): void;
+  lockOnShow(): void;
+  lockClear(): void;
+  lockLocked(): boolean;
+  lockBack(): boolean;
+  screenRefresh(force: boolean): void;
+  screenPushLimits(): void;
+  focusCheckTick(): void;
+  updaterCheck(manual: boolean): void;
+}
+
+let lockBack: () => boolean = () => false;
+
+const STEPS: { [K in keyof RetiredSlots]: (fn: RetiredSlots[K]) => void } = {
+  lockApplySecure: (fn) => onPhase('enter', 'lock', fn, 10),
+  lockShow: (fn) => onPhase('start', 'lock', fn, 10),
+  lockOnHide: (fn) => onPhase('hide', 'lock', fn, 10),
+  lockOnShow: (fn) => onPhase('return', 'lock', fn, 10),
+  lockClear: (fn) => onPhase('signOut', 'lock', fn, 10),
+  lockLocked: (fn) =>
+    registerBack(
+      'lock',
+      () => {
+        if (!fn()) return false;
+        if (!lockBack()) appService.minimise();
+        return true;
+      },
+      10,
+    ),
+  lockBack: (fn) => {
+    lockBack = fn;
+  },
+  screenRefresh: (fn) => {
+    onPhase('enter', 'screen', () => fn(true), 60);
+    onPhase('return', 'screen', () => fn(false), 80);
+  },
+  screenPushLimits: (fn) => {
+    onPhase('enter', 'screen limits', fn, 61);
+    onPhase('replaced', 'screen', fn, 20);
+  },
+  focusCheckTick: (fn) => {
+    onPhase('enter', 'focus', fn, 70);
+    onPhase('return', 'focus', fn, 90);
+    onPhase('dashboard', 'focus', fn, 10);
+  },
+  updaterCheck: (fn) => {
+    onPhase('enter', 'update', () => fn(false), 100);
+    onPhase('return', 'update', () => fn(false), 70);
+  },
+};
+
+/** Turns one retired slot of `part` into its steps; an unknown name is a start-up error. */
+export function retire(part: Partial<RetiredSlots>, key: keyof RetiredSlots): void {
+  const fn = part[key];
+  if (!Object.hasOwn(STEPS, key) || fn === undefined) throw new Error(`service "${key}" does not exist`);
+  (STEPS[key] as (f: typeof fn) => void)(fn);
+}

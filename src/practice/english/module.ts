@@ -1,0 +1,26 @@
+// Declares English: its menu entry, its state key and the label under which tasks log time to it.
+import { defineModule } from '../../core/plug';
+
+defineModule({
+  key: 'english',
+  menu: {
+    name: 'English',
+    icon: 'languages',
+    color: 'indigo',
+    desc: 'Practice minutes & vocabulary',
+    place: 80,
+    logsTime: 'English practice',
+  },
+  state: { english: { fresh: () => ({ goal: 30, logs: [], vocab: [] }), place: 60 } },
+  hadData: (s) => s.english.logs.length > 0 || s.english.vocab.length > 0,
+  optionLists: {
+    englishType: {
+      name: 'English skills',
+      icon: 'languages',
+      color: 'indigo',
+      used: 'English practice log',
+      seed: ['Speaking', 'Listening', 'Reading', 'Writing', 'Vocabulary', 'Grammar'],
+      place: 50,
+    },
+  },
+});

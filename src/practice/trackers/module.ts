@@ -1,0 +1,33 @@
+// Declares the custom trackers: their state key and their family of module keys "t:<tracker id>", each with its
+// menu entry, and the trackers counted in minutes as places tasks can log time to.
+import { enabled, type ModuleView } from '../../core/modules';
+import { defineModule, type LinkTarget } from '../../core/plug';
+import type { State } from '../../core/types';
+import { TRACKER_KEY } from '../logs/practiceModule';
+
+// Before the practice shape repair has run, `trackers` may be anything.
+const trackersOf = (s: State) => (Array.isArray(s.trackers) ? s.trackers : []);
+
+defineModule({
+  key: 'trackers',
+  state: { trackers: { fresh: () => [], place: 10 } },
+  family: {
+    prefix: TRACKER_KEY,
+    keys: (s) => trackersOf(s).flatMap((t) => (t.archived ? [] : [`${TRACKER_KEY}${t.id}`])),
+    info: (s, key): ModuleView | undefined => {
+      const id = key.slice(TRACKER_KEY.length);
+      const tracker = trackersOf(s).find((t) => String(t.id) === id);
+      if (!tracker) return undefined;
+      const desc = `${tracker.goal} ${tracker.unit || 'min'} a day`;
+      return { name: tracker.name, icon: tracker.icon, color: tracker.color, desc, tracker };
+    },
+    timeTargets: (s) => {
+      const out: LinkTarget[] = [];
+      for (const t of trackersOf(s)) {
+        const key = `${TRACKER_KEY}${t.id}`;
+        if ((!t.unit || t.unit === 'min') && enabled(s, key)) out.push([key, t.name]);
+      }
+      return out;
+    },
+  },
+});

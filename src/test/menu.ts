@@ -1,0 +1,11 @@
+// A plain menu for core tests that load no module: entries named by their keys, in the order given, the first
+// two fixed (as the Dashboard and Tasks are).
+import { registerModule } from '../core/modules';
+
+/** Declares menu entries for the keys, in order; call once per test file. */
+export function testMenu(keys: readonly string[]): void {
+  keys.forEach((key, i) => {
+    const entry = { name: key, icon: 'circle', color: 'blue', desc: `${key} module`, place: i + 1 };
+    registerModule(key, i < 2 ? { ...entry, fixed: true } : entry);
+  });
+}
