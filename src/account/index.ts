@@ -18,7 +18,7 @@ provide({
 });
 
 defineModule({
-  key: 'account',
+  key: 'session',
   settingsRows: {
     security: {
       glyph: 'lock',

@@ -100,7 +100,7 @@ afterEach(() => {
 describe('Back button', () => {
   it('asks the cases from the top layer down, the modules’ own among core’s', () => {
     expect(backCases()).toEqual([
-      'lock',
+      'lockLocked',
       'dialog',
       'sheet',
       'drawer',

@@ -112,3 +112,69 @@ describe('core repair names no feature', () => {
     expect(code.filter((line) => FEATURE_WORDS.test(line))).toEqual([]);
   });
 });
+
+// Core knows no module by name: the names come from the modules' declarations. Where a module's key is also a
+// word of core's own (a glyph, a custom field type, core's own pages), the file and the text are listed here.
+describe('core names no module', () => {
+  // The Dashboard is the app's home: core sends the user there (an unknown page, Back, start-up).
+  const HOME = 'dashboard';
+  const ALLOWED: readonly [string, string][] = [
+    ['core/fields/fieldInput.ts', 'notes'],
+    ['core/fields/fieldTypes.ts', 'notes'],
+    ['core/fields/fieldTypes.ts', 'calendar'],
+    ['core/types.ts', 'notes'],
+    ['core/theme/appearance.ts', 'calendar'],
+    // The stored sections still split these two keys by name.
+    ['core/sections.ts', 'days'],
+    ['core/sections.ts', 'finance'],
+  ];
+
+  it('keeps every declared module key and module state key out of core’s code', async () => {
+    await import('../test/app');
+    const { declaredModules } = await import('./define');
+    const { freshMakers } = await import('./stateParts');
+    const names = new Set([...declaredModules(), ...freshMakers().map(([key]) => key)]);
+    const faults: string[] = [];
+    for (const file of filesUnder(CORE)) {
+      const rel = relative(SRC, file).split(sep).join('/');
+      const code = readFileSync(file, 'utf8')
+        .split('\n')
+        .filter((line) => !/^\s*(\/\/|\*|\/\*\*)/.test(line))
+        .join('\n');
+      for (const m of code.matchAll(/['"`]([a-z][A-Za-z]*)['"`]/g)) {
+        const name = m[1] ?? '';
+        if (name === HOME || !names.has(name) || ALLOWED.some(([f, n]) => f === rel && n === name)) continue;
+        faults.push(`${rel} names ${name}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});
+
+// A subsystem's index files plug in through core/plug alone, so that file lists everything a module can fill.
+describe('index files register through core/plug', () => {
+  const REGISTERS = /^(register|provide|expose|define|on[A-Z])/;
+  const indexFiles = FEATURES.flatMap((f) => filesUnder(join(SRC, f))).filter((f) =>
+    /(^|[/\\])(index|[a-z]+Index|module)\.ts$/.test(f),
+  );
+
+  it('finds the index files', () => {
+    expect(indexFiles.length).toBeGreaterThan(10);
+  });
+
+  it('take no registry from another core file', () => {
+    const faults: string[] = [];
+    for (const file of indexFiles) {
+      const source = readFileSync(file, 'utf8');
+      for (const m of source.matchAll(/^import\s+(?:type\s+)?\{([^}]*)\}\s+from\s+['"]([^'"]+)['"]/gm)) {
+        const from = m[2] ?? '';
+        const target = resolve(dirname(file), from);
+        if (!from.startsWith('.') || relative(CORE, target).startsWith('..') || target === join(CORE, 'plug')) continue;
+        for (const name of (m[1] ?? '').split(',').map((n) => n.trim().replace(/^type\s+/, ''))) {
+          if (REGISTERS.test(name)) faults.push(`${relative(SRC, file)} takes ${name} from ${from}`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});

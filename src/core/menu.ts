@@ -1,12 +1,6 @@
 // Menu lookups on the state's `nav` record: what a module key shows, which keys the menu lists, favourites.
-import type { Tracker } from '../practice/types';
 import { enabled, type LinkTarget, type ModuleView, moduleView, timeTargets } from './modules';
 import type { State } from './types';
-
-/** The tracker with that id, archived or not. */
-export function trackerById(s: Pick<State, 'trackers'>, id: string): Tracker | undefined {
-  return s.trackers.find((t) => String(t.id) === id);
-}
 
 /** Name, glyph, colour and description of a declared key or of a family key; nothing otherwise. */
 export function modInfo(s: State, key: string): ModuleView | undefined {

@@ -23,14 +23,14 @@ export interface RetiredSlots {
 let lockBack: () => boolean = () => false;
 
 const STEPS: { [K in keyof RetiredSlots]: (fn: RetiredSlots[K]) => void } = {
-  lockApplySecure: (fn) => onPhase('enter', 'lock', fn, 10),
-  lockShow: (fn) => onPhase('start', 'lock', fn, 10),
-  lockOnHide: (fn) => onPhase('hide', 'lock', fn, 10),
-  lockOnShow: (fn) => onPhase('return', 'lock', fn, 10),
-  lockClear: (fn) => onPhase('signOut', 'lock', fn, 10),
+  lockApplySecure: (fn) => onPhase('enter', 'lockApplySecure', fn, 10),
+  lockShow: (fn) => onPhase('start', 'lockShow', fn, 10),
+  lockOnHide: (fn) => onPhase('hide', 'lockOnHide', fn, 10),
+  lockOnShow: (fn) => onPhase('return', 'lockOnShow', fn, 10),
+  lockClear: (fn) => onPhase('signOut', 'lockClear', fn, 10),
   lockLocked: (fn) =>
     registerBack(
-      'lock',
+      'lockLocked',
       () => {
         if (!fn()) return false;
         if (!lockBack()) appService.minimise();
@@ -42,21 +42,21 @@ const STEPS: { [K in keyof RetiredSlots]: (fn: RetiredSlots[K]) => void } = {
     lockBack = fn;
   },
   screenRefresh: (fn) => {
-    onPhase('enter', 'screen', () => fn(true), 60);
-    onPhase('return', 'screen', () => fn(false), 80);
+    onPhase('enter', 'screenRefresh', () => fn(true), 60);
+    onPhase('return', 'screenRefresh', () => fn(false), 80);
   },
   screenPushLimits: (fn) => {
-    onPhase('enter', 'screen limits', fn, 61);
-    onPhase('replaced', 'screen', fn, 20);
+    onPhase('enter', 'screenPushLimits', fn, 61);
+    onPhase('replaced', 'screenPushLimits', fn, 20);
   },
   focusCheckTick: (fn) => {
-    onPhase('enter', 'focus', fn, 70);
-    onPhase('return', 'focus', fn, 90);
-    onPhase('dashboard', 'focus', fn, 10);
+    onPhase('enter', 'focusCheckTick', fn, 70);
+    onPhase('return', 'focusCheckTick', fn, 90);
+    onPhase('dashboard', 'focusCheckTick', fn, 10);
   },
   updaterCheck: (fn) => {
-    onPhase('enter', 'update', () => fn(false), 100);
-    onPhase('return', 'update', () => fn(false), 70);
+    onPhase('enter', 'updaterCheck', () => fn(false), 100);
+    onPhase('return', 'updaterCheck', () => fn(false), 70);
   },
 };
 

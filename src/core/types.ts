@@ -103,8 +103,21 @@ export interface CoreState {
   settings: Settings;
 }
 
+/**
+ * The top-level keys of modules outside the subsystems' own state types: a module adds its keys here by module
+ * augmentation from its own folder, beside its declaration.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by module augmentation
+export interface ModuleState {}
+
 /** The whole state document. */
-export type State = CoreState & PlanningState & PracticeState & FinanceStateKeys & BrandingState & ServicesState;
+export type State = CoreState &
+  PlanningState &
+  PracticeState &
+  FinanceStateKeys &
+  BrandingState &
+  ServicesState &
+  ModuleState;
 
 /** A top-level key of the state. */
 export type StateKey = keyof State & string;

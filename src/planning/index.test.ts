@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultState } from '../core/defaults';
+import { html } from '../core/html';
 import { phaseStep, phaseSteps } from '../core/phases';
+import { lifeCycle } from '../core/services';
+import { closeModal, openModal } from '../core/sheet';
 import { state } from '../core/state';
+import { mountShell } from '../test/kit';
 import { hasOverdue } from './dayplan';
-import { clockAt, loadState, routineItem } from './fixture';
+import { clockAt, dayTask, loadState, routineItem } from './fixture';
 import { DASH_DEFAULT } from './tables';
 
 describe('planning registrations', () => {
@@ -36,5 +40,35 @@ describe('planning registrations', () => {
     phaseStep('return', 'days')?.();
     expect(Object.keys(state().days).sort()).toEqual(['2026-03-09', '2026-03-10']);
     expect(hasOverdue()).toBe(true);
+  });
+});
+
+describe('the answer queue at start-up', () => {
+  afterEach(() => {
+    closeModal();
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['nothing in the way', () => {}, true],
+    ['a sheet opened meanwhile', () => openModal(html`<p>other</p>`), false],
+    ['the session ended meanwhile', () => vi.spyOn(lifeCycle, 'hasSession').mockReturnValue(false), false],
+  ])('opens 700 ms after entering when tasks wait: %s', (_name, meanwhile, opens) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-03-10T12:00:00'));
+    loadState((s) => {
+      s.days['2026-03-10'] = { tasks: [dayTask('t', 'pending', '09:00', '10:00')] };
+    });
+    mountShell();
+    vi.spyOn(lifeCycle, 'hasSession').mockReturnValue(true);
+    expect(hasOverdue()).toBe(true);
+    phaseStep('enter', 'queue')?.();
+    meanwhile();
+    vi.advanceTimersByTime(699);
+    expect(document.querySelector('#modal .ci-top')).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(document.querySelector('#modal .ci-top') !== null).toBe(opens);
   });
 });

@@ -3,14 +3,13 @@ import type { Handler } from '../actions';
 import { commit } from '../commit';
 import { ask } from '../dialog';
 import { $, val } from '../dom';
-import { trackerById } from '../menu';
 import { moveAmong } from '../settings/reorder';
 import { state } from '../state';
 import { uid } from '../text';
 import { toast } from '../toast';
 import type { CustomField, FieldType } from '../types';
 import { FIELD_NAME_MAX, fieldForm, showTypeBoxes } from './fieldSheet';
-import { hasChoices, isFieldType, trackerFields, trackerFieldsToEdit } from './fieldTypes';
+import { hasChoices, isFieldType, trackerById, trackerFields, trackerFieldsToEdit } from './fieldTypes';
 
 const CHOICES_MAX = 50;
 

@@ -2,11 +2,10 @@
 import { fld } from '../builders';
 import { $ } from '../dom';
 import { attrs, html } from '../html';
-import { trackerById } from '../menu';
 import { switchRow } from '../settings/rows';
 import { sheet } from '../sheet';
 import { state } from '../state';
-import { FIELD_TYPE_KEYS, FIELD_TYPES, hasChoices, isNumeric, trackerFields } from './fieldTypes';
+import { FIELD_TYPE_KEYS, FIELD_TYPES, hasChoices, isNumeric, trackerById, trackerFields } from './fieldTypes';
 
 /** The longest field name. */
 export const FIELD_NAME_MAX = 30;

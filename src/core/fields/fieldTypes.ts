@@ -1,6 +1,8 @@
 // The custom-field types and where a tracker's fields are kept: `fields` under "tracker:<tracker id>".
+
+import type { Tracker } from '../../practice/types';
 import { state } from '../state';
-import type { CustomField, FieldType } from '../types';
+import type { CustomField, FieldType, State } from '../types';
 
 /** What the type picker shows for each type, in picker order. */
 export const FIELD_TYPES: Readonly<Record<FieldType, { readonly name: string; readonly icon: string }>> = {
@@ -41,6 +43,11 @@ export function isNumeric(type: string): boolean {
 
 function fieldsKey(trackerId: string): string {
   return `tracker:${trackerId}`;
+}
+
+/** The tracker with that id, archived or not: the owner of a list of custom fields. */
+export function trackerById(s: State, id: string): Tracker | undefined {
+  return s.trackers.find((t) => String(t.id) === id);
 }
 
 /** A tracker's fields in the user's order, archived ones included; read without creating a missing list. */

@@ -2,11 +2,10 @@
 import { head, section, tile } from '../builders';
 import { html, type Markup } from '../html';
 import { listOptions } from '../lists/listsPage';
-import { trackerById } from '../menu';
 import { moveButtons, rowList, setRow, splitRow, tag } from '../settings/rows';
 import { state } from '../state';
 import { plural } from '../text';
-import { trackerFields, typeInfo } from './fieldTypes';
+import { trackerById, trackerFields, typeInfo } from './fieldTypes';
 
 /** The body of a tracker's Custom fields page; null once the tracker no longer exists. */
 export function renderFieldsPage(trackerId: string): Markup | null {

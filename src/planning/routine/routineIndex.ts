@@ -1,5 +1,5 @@
 // Registers the routine: its Tasks segment and its actions.
-import { registerActions } from '../../core/actions';
+import { registerActions } from '../../core/plug';
 import { TASK_SEGMENTS } from '../tasks/tasksPage';
 import { routineActions } from './routineActions';
 import { renderRoutine } from './routinePage';

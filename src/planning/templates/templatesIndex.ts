@@ -1,5 +1,5 @@
 // Registers the templates: their Tasks segment and their actions.
-import { registerActions } from '../../core/actions';
+import { registerActions } from '../../core/plug';
 import { TASK_SEGMENTS } from '../tasks/tasksPage';
 import { templateActions } from './templateActions';
 import { renderTemplates } from './templatesPage';
