@@ -129,7 +129,9 @@ describe('a countdown that ran out while the app was closed', () => {
     rereadRun();
     at('11:00:00');
     focusCheckTick();
-    expect(sessions()).toEqual([expect.objectContaining({ sec: 1500, start: '10:00', date: TODAY, label: 'Proposal' })]);
+    expect(sessions()).toEqual([
+      expect.objectContaining({ sec: 1500, start: '10:00', date: TODAY, label: 'Proposal' }),
+    ]);
     expect(toastText()).toBe('Focus session saved · 25 min');
     expect(KV.get(RUN_KEY)).toBeNull();
   });
@@ -187,7 +189,13 @@ describe('focus on a task', () => {
   ])('%s starts a countdown of %i min linked to it, and marks it in progress', async (id, length) => {
     setup(tasks());
     await run('focus-for-task', { date: TODAY, id });
-    expect(Focus.run).toMatchObject({ mode: 'timer', minutes: length, taskId: id, taskDate: TODAY, label: `Task ${id}` });
+    expect(Focus.run).toMatchObject({
+      mode: 'timer',
+      minutes: length,
+      taskId: id,
+      taskDate: TODAY,
+      label: `Task ${id}`,
+    });
     expect(UI.tab).toBe('focus');
     expect(toastText()).toMatch(new RegExp(`^Focus on “Task ${id}” · `));
     expect(state().days[TODAY]?.tasks.find((t) => t.id === id)?.stage).toBe('In progress');

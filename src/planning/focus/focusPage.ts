@@ -31,11 +31,15 @@ export function focusRunCard(compact = false): Markup | '' {
   return html`<div class="${r.paused ? 'card focus-run paused' : 'card focus-run'}"><b class="row-t">${focusTitle(r.taskId, r.taskDate, r.label)}</b><div class="row-s">${sub}</div><div class="focus-clock" data-live="${FOCUS_CLOCK}">${Focus.clock()}</div>${share !== null && progress(share, 'var(--orange)')}<div class="btn-row">${r.paused ? btn('Resume', 'focus-resume', 'btn primary') : btn('Pause', 'focus-pause')}${btn('Finish', 'focus-finish', 'btn primary')}${!compact && btn('Discard', 'focus-discard', 'btn danger')}</div></div>`;
 }
 
+// The two mode glyphs, drawn once: the history can hold a row for every day of several years.
+let glyphs: { timer: Markup; watch: Markup } | null = null;
+
 /** One row of the session history; a tap opens its sheet. */
 export function focusRow(s: FocusSession): Markup {
   const timer = s.mode === 'timer';
+  glyphs ??= { timer: icon('timer', 18), watch: icon('watch', 18) };
   const line = `${fmtShort(s.date)} · ${fmtTime(s.start)}${timer && s.planned ? ` · planned ${durText(s.planned)}` : ''}${s.note ? ` · ${s.note}` : ''}`;
-  return html`<button type="button" class="row" data-action="focus-edit" data-id="${s.id}"><span class="ic">${icon(timer ? 'timer' : 'watch', 18)}</span><span class="row-main"><span class="row-t">${focusTitle(s.taskId, s.taskDate, s.label)}</span><span class="row-s">${line}</span></span><span class="row-r">${durText(secOf(s) / 60)}</span></button>`;
+  return html`<button type="button" class="row" data-action="focus-edit" data-id="${s.id}"><span class="ic">${timer ? glyphs.timer : glyphs.watch}</span><span class="row-main"><span class="row-t">${focusTitle(s.taskId, s.taskDate, s.label)}</span><span class="row-s">${line}</span></span><span class="row-r">${durText(secOf(s) / 60)}</span></button>`;
 }
 
 function startCard(): Markup {
