@@ -80,7 +80,9 @@ describe('the field sheet', () => {
   it('a field changed to a type without a range drops the hidden range boxes, even a bad pair', async () => {
     await newField({ name: 'Place', type: 'text', min: '5', max: '1' });
     expect(toastText()).toBe('Field saved');
-    expect(trackerFields('tr1')).toEqual([expect.objectContaining({ name: 'Place', type: 'text', min: null, max: null })]);
+    expect(trackerFields('tr1')).toEqual([
+      expect.objectContaining({ name: 'Place', type: 'text', min: null, max: null }),
+    ]);
   });
 
   it('saves a field at the end with its choices and required switch; a list type keeps no range', async () => {
