@@ -11,7 +11,7 @@ import { UI } from '../../core/ui';
 import { PhoneFiles } from '../../platform/phoneFiles';
 import { sizeText, utcText } from './format';
 import { undoAt } from './restore';
-import { autoOn, dailyCopies, dailyDate, SNAP_KEEP } from './snapshot';
+import { autoOn, dailyCopies, dailyDate, dailyNumber, SNAP_KEEP } from './snapshot';
 
 /** The page body. */
 export function renderBackupPage(): Markup {
@@ -80,7 +80,10 @@ async function fillSnapList(): Promise<void> {
     setRow({
       glyph: 'archive',
       color: 'teal',
-      title: fmtLong(dailyDate(f.name)),
+      title:
+        dailyNumber(f.name) > 1
+          ? `${fmtLong(dailyDate(f.name))} · copy ${dailyNumber(f.name)}`
+          : fmtLong(dailyDate(f.name)),
       // A size the store does not know (0) shows none.
       sub: f.size > 0 ? sizeText(f.size) : undefined,
       action: 'bk-snap',
