@@ -207,13 +207,15 @@ describe('normalize repairs', () => {
         trackers: [
           { logs: [], goal: 2 },
           { id: '', name: ' ', unit: 7, goal: 2 },
+          { id: 'trk2', goal: 1 },
         ],
       }),
     );
-    for (const t of s.trackers) {
-      expect(t.id).toMatch(/^[a-z0-9]{9,}$/);
-      expect([t.name, t.unit]).toEqual(['Tracker', 'min']);
-    }
+    expect(s.trackers.map((t) => [t.id, t.name, t.unit])).toEqual([
+      ['trk1', 'Tracker', 'min'],
+      ['trk2x', 'Tracker', 'min'],
+      ['trk2', 'Tracker', 'min'],
+    ]);
     expect(normalize(JSON.parse(JSON.stringify(s)))).toEqual(s);
   });
 

@@ -2,23 +2,30 @@
 import { isTimeText } from '../core/dates';
 import { objects } from '../core/jsonShape';
 import { registerHadData, registerShape } from '../core/stateParts';
-import { isObj, uid } from '../core/text';
+import { isObj } from '../core/text';
 import type { JsonObject } from '../core/types';
 
 /** Registers the shape repairs of the practice keys and the menu upgrade's data checks. */
 export function registerPracticeShapes(): void {
   registerShape('trackers', (s) => {
     const list = objects(s.trackers) ?? [];
-    for (const t of list) {
-      // A tracker from a damaged backup still gets what its menu entry, page and description are built from.
-      if (typeof t.id !== 'string' || !t.id) t.id = uid();
+    const ids = new Set(list.map((t) => t.id));
+    list.forEach((t, i) => {
+      // A tracker from a damaged backup still gets what its menu entry, page and description are built from. The
+      // id follows from its place, so every copy and every phone that repairs the same list agrees on it.
+      if (typeof t.id !== 'string' || !t.id) {
+        let id = `trk${i + 1}`;
+        while (ids.has(id)) id += 'x';
+        ids.add(id);
+        t.id = id;
+      }
       if (typeof t.name !== 'string' || !t.name.trim()) t.name = 'Tracker';
       if (typeof t.unit !== 'string' || !t.unit.trim()) t.unit = 'min';
       t.logs = objects(t.logs) ?? [];
       if (!t.color) t.color = 'blue';
       if (!t.icon) t.icon = 'target';
       if (t.archived === undefined) t.archived = false;
-    }
+    });
     s.trackers = list;
   });
   // Exactly the five fixed windows, with their fixed keys and names; a stored window lends only its times (found by
