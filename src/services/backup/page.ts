@@ -25,7 +25,9 @@ export function renderBackupPage(): Markup {
       sub: `Go back to your data from ${new Date(at).toLocaleString()}`,
       action: 'bk-undo',
     });
-  const autoLine = PhoneFiles.fs() ? 'Made once a day when you open Korvela' : 'Works in the Android app';
+  // Without the phone's file store no daily copy is ever made: the switch shows off and cannot be turned on.
+  const canCopy = PhoneFiles.fs() !== null;
+  const autoLine = canCopy ? 'Made once a day when you open Korvela' : 'Works in the Android app';
   return html`${head('Backup & restore', html`Your data is saved online automatically after every change. These copies are extra safety.`)}${rowList(
     [
       setRow({
@@ -50,7 +52,7 @@ export function renderBackupPage(): Markup {
         color: 'teal',
         title: 'Daily automatic copy',
         sub: autoLine,
-        value: sw(autoOn(), 'bk-auto'),
+        value: sw(canCopy && autoOn(), 'bk-auto', 'Daily automatic copy', { disabled: !canCopy }),
         chevron: false,
       }),
     ],
