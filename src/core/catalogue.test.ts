@@ -164,7 +164,7 @@ describe('the state document', () => {
 
 describe('the shell’s tables', () => {
   it('orders Quick add, the Settings rows and the Back cases', () => {
-    expect(quickOrder()).toEqual(['task', 'expense', 'income', 'practice']);
+    expect(quickOrder()).toEqual(['task', 'expense', 'income', 'practice', 'focus']);
     expect(settingsRowKeys()).toEqual([
       'modules',
       'dashboard',
@@ -195,11 +195,22 @@ describe('the shell’s tables', () => {
 
   it('fires the life-cycle steps in the app’s order', () => {
     expect(phaseSteps('start')).toEqual([]);
-    expect(phaseSteps('enter')).toEqual(['load', 'days', 'store', 'render', 'notify', 'backup', 'sync', 'queue']);
-    expect(phaseSteps('return')).toEqual(['days', 'store', 'render', 'notify', 'sync', 'backup', 'queue']);
+    expect(phaseSteps('enter')).toEqual([
+      'load',
+      'days',
+      'store',
+      'render',
+      'notify',
+      'focus',
+      'backup',
+      'sync',
+      'queue',
+    ]);
+    expect(phaseSteps('return')).toEqual(['days', 'store', 'render', 'notify', 'sync', 'focus', 'backup', 'queue']);
+    expect(phaseSteps('dashboard')).toEqual(['focus']);
     expect(phaseSteps('remind')).toEqual(['notify']);
     expect(phaseSteps('replaced')).toEqual(['notify']);
-    expect(phaseSteps('signOut')).toEqual(['notify']);
+    expect(phaseSteps('signOut')).toEqual(['sign-out hooks', 'focus', 'notify']);
     expect(phaseSteps('kicked')).toEqual(['notify']);
   });
 

@@ -50,6 +50,7 @@ export { type PageRenderer, type PageResult, registerPage, TRACKER_PAGE } from '
 export { hasSession, provide, type Services, services, userLabel } from './services';
 export { registerSettingsRow, type SettingsRow } from './settings/homeRows';
 export { backBtn, type OpenSubPage, registerSubPage, type SubPage } from './settings/subPages';
+export { onSignOut, type SignOutHook } from './signOutHooks';
 export { onStateReplaced, type ReplaceOptions, replaceState, type SaveOptions, save } from './state';
 export {
   type FeatureKey,

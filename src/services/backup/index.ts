@@ -33,6 +33,6 @@ registerSubPage('backup', {
   },
 });
 // The daily copy: 4 s after entering the app, and on every return.
-onPhase('enter', 'backup', () => setTimeout(() => guard('backup', () => snapshot(false)), SNAPSHOT_AFTER_MS), 80);
-onPhase('return', 'backup', () => snapshot(false), 100);
+onPhase('enter', 'backup', () => setTimeout(() => guard('backup', () => snapshot('auto')), SNAPSHOT_AFTER_MS), 80);
+onPhase('return', 'backup', () => snapshot('auto'), 100);
 exposeInspect('sec', () => ({ Crypt, Backup, PhoneFiles, restoreReplace, restoreMerge, backupSummary }));
