@@ -1,5 +1,7 @@
 // Declares Personal Branding: its menu entry, its repair step, its reminder setting and its option lists.
+import { html } from '../core/html';
 import { defineModule } from '../core/plug';
+import { registerTaskLink } from '../planning/taskLinks';
 import { normalizeBranding } from './model/repair';
 
 declare module '../core/types' {
@@ -80,4 +82,12 @@ defineModule({
       place: 120,
     },
   },
+});
+
+// A content item's task: its sound section comes first, and only the copy of a moved task stays the item's task.
+registerTaskLink('branding', {
+  fields: ['brandingId'],
+  chip: { at: 'end', draw: () => html`branding` },
+  sound: { section: 'branding', rank: 1 },
+  staysBehind: false,
 });

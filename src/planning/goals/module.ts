@@ -1,7 +1,12 @@
 // Declares Goals: its menu entry, its state key, its setting, its option list and the Back case of an open goal.
+
+import { html } from '../../core/html';
 import { defineModule, pageBack } from '../../core/plug';
+import { state } from '../../core/state';
 import { UI } from '../../core/ui';
+import { icon } from '../../platform/icons';
 import { PLANNING_FRESH } from '../fresh';
+import { registerTaskLink } from '../taskLinks';
 
 declare module '../../core/types' {
   interface Settings {
@@ -33,4 +38,17 @@ defineModule({
     },
   },
   back: { goal: { run: () => UI.tab === 'goals' && UI.goalId !== null && pageBack('goal-close'), place: 90 } },
+});
+
+// A task counting towards a goal shows the goal among its details; both the moved record and its copy keep it.
+registerTaskLink('goal', {
+  fields: ['goalId'],
+  chip: {
+    at: 'details',
+    draw: (task) => {
+      const goal = state().goals.find((g) => g.id === task.goalId);
+      return goal ? html`${icon('flag', 12)} ${goal.title}` : null;
+    },
+  },
+  staysBehind: true,
 });

@@ -14,6 +14,7 @@ import { state } from '../../core/state';
 import { uid } from '../../core/text';
 import { toast } from '../../core/toast';
 import { findTask, getDay, placeTask } from '../dayplan';
+import { dropMovedLinks } from '../taskLinks';
 import type { Task, WaitingTask } from '../types';
 import { isDateText, isTimeText } from './dateInput';
 import { isWaiting, waitingTask } from './taskLookup';
@@ -112,8 +113,7 @@ function moveDayTask(task: Task, fromDate: string, to: MoveTarget): void {
   const placed = findTask(to.date, copy.id) ?? copy;
   fireHooks(onTaskMoved, { from: task, to: placed, fromDate, toDate: to.date });
   // Only the copy stays linked to its content item or plan step.
-  delete task.brandingId;
-  delete task.planId;
+  dropMovedLinks(task);
 }
 
 /** The `save-reschedule` action. */

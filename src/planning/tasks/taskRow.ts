@@ -3,11 +3,11 @@ import { cssColor } from '../../core/builders';
 import { fmtShort, fmtTime, nowMin, todayStr, toMin } from '../../core/dates';
 import { html, type Markup } from '../../core/html';
 import { optColor, optLabel } from '../../core/options';
-import { state } from '../../core/state';
 import { durText } from '../../core/text';
 import { icon } from '../../platform/icons';
 import { isOverdue } from '../dayplan';
 import { PRIORITY } from '../tables';
+import { linkChips } from '../taskLinks';
 import type { Task } from '../types';
 import { focusMinFor, isInProgress, openDeps, stageLabel, taskActual, taskPlanned } from './taskFigures';
 
@@ -84,8 +84,7 @@ function metaParts(task: ShownTask, date: string, focusMin: (id: string) => numb
     const ticked = task.subtasks.filter((s) => s.done).length;
     parts.push(html`${icon('list', 12)} ${ticked}/${task.subtasks.length}`);
   }
-  const goal = task.goalId ? state().goals.find((g) => g.id === task.goalId) : undefined;
-  if (goal) parts.push(html`${icon('flag', 12)} ${goal.title}`);
+  parts.push(...linkChips(task, 'details'));
   if (task.tags.length > 0) parts.push(html`${task.tags.map((t) => `#${t}`).join(' ')}`);
   if (status === 'pending') {
     const open = openDeps(task, date);
@@ -95,8 +94,7 @@ function metaParts(task: ShownTask, date: string, focusMin: (id: string) => numb
       parts.push(html`<span class="t-dep">${icon('link', 12)} after ${first.title}${more}</span>`);
     }
   }
-  if (task.planId) parts.push(html`income plan`);
-  if (task.brandingId) parts.push(html`branding`);
+  parts.push(...linkChips(task, 'end'));
   return parts;
 }
 

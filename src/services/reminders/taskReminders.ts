@@ -4,13 +4,12 @@ import { fmtTime, toMin } from '../../core/dates';
 import { momentAt, type ReminderEntry, type ReminderWindow } from '../../core/reminderSources';
 import { state } from '../../core/state';
 import { virtualTasks } from '../../planning/dayplan';
+import { linkSound, type TaskLinkField } from '../../planning/taskLinks';
 import type { Task } from '../../planning/types';
 
-/** The sound section of a task's reminders. */
-export function taskSection(task: Pick<Task, 'brandingId' | 'planId'>): string {
-  if (task.brandingId) return 'branding';
-  if (task.planId) return 'plan';
-  return 'tasks';
+/** The sound section of a task's reminders: its link's, else "tasks". */
+export function taskSection(task: Pick<Task, TaskLinkField>): string {
+  return linkSound(task);
 }
 
 const END_BODY = 'Did you do it? Tap to answer — if not, explain why and what you did instead.';
