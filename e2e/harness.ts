@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { type ServerHandle, type ServerOptions, startServer } from '../server/app';
-import { type FakeShellCall, type FakeShellOptions, installFakeShell, type Json } from './fakeShell';
+import { type FakeShellCall, type FakeShellOptions, installFakeShell, type Json } from '../src/test/fakeShell';
 
 export type { FakeShellCall, FakeShellOptions, Json };
 

@@ -1,8 +1,8 @@
 // Reminders in Chromium inside the fake phone shell, signed in to the test server, under a controlled clock:
 // the pending set after saves, one-offs kept, overlapping rebuilds, sign-out, permissions and taps.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FakeShellOptions } from '../src/test/fakeShell';
 import { item, stored, TODAY } from './dayFixture';
-import type { FakeShellOptions } from './fakeShell';
 import { type AppPage, type Harness, startHarness, stopTransitions } from './harness';
 
 let h: Harness;

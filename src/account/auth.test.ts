@@ -13,13 +13,13 @@ import { S, save, setState, state } from '../core/state';
 import type { State } from '../core/types';
 import { KV } from '../platform/kv';
 import { spyPhase } from '../test/phases';
+import { type Link, linkToServer, type Sent } from '../test/testLink';
 import { OFFLINE_TEXT } from './api';
 import { registerProblem, resetProblem } from './authActions';
 import { Forms } from './authForms';
 import { hintMarkup } from './authScreens';
 import { AUTH, OWNER, OWNER_KEY, removeOwner, resetSync, SYNC, SYNC_KEY, saveSync, setAuth } from './session';
 import { Sync } from './sync';
-import { type Link, linkToServer, type Sent } from './testLink';
 
 let srv: TestServer;
 let link: Link;

@@ -13,11 +13,11 @@ import { Drawer } from '../core/drawer';
 import { load, loadInfo, S, save, setState, state } from '../core/state';
 import type { State } from '../core/types';
 import { KV } from '../platform/kv';
+import { type Link, linkToServer, type Sent } from '../test/testLink';
 import { UNEXPECTED_TEXT } from './api';
 import { readSession, resetSync, SYNC, saveSync, setAuth } from './session';
 import { AGAIN_MS, DEBOUNCE_MS, NOT_STORED_TEXT, RETRY_MS, Sync } from './sync';
 import { statusLine } from './syncStatus';
-import { type Link, linkToServer, type Sent } from './testLink';
 
 let srv: TestServer;
 let link: Link;

@@ -1,7 +1,7 @@
 // Start-up and the life cycle: the order of the steps, the timers and their skip conditions, the return to the app.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell } from '../../e2e/fakeShell';
 import { APP_INFO } from '../platform/appInfo';
+import { installFakeShell } from '../test/fakeShell';
 import { appStarted, boot, enterApp } from './boot';
 import { setState } from './current';
 import { Drawer } from './drawer';

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { Tracker } from '../practice/types';
 import { isFav, modInfo, visibleModules } from './menu';
 import '../test/app';
+import { tracker } from '../test/trackers';
 import type { Nav, State } from './types';
 
 // The lookups read only the menu and the trackers.
 const st = (part: Partial<State>): State => part as State;
 
-function tracker(id: string, unit: string, archived = false): Tracker {
-  return { id, name: `T ${id}`, goal: 20, unit, icon: 'dumbbell', color: 'green', archived, logs: [] };
-}
-
-const trackers = [tracker('a', ''), tracker('b', 'pages'), tracker('c', 'min', true)];
+const trackers = [
+  tracker('a', '', [], { name: 'T a', goal: 20 }),
+  tracker('b', 'pages', [], { name: 'T b', goal: 20 }),
+  tracker('c', 'min', [], { name: 'T c', goal: 20, archived: true }),
+];
 const nav: Nav = { order: ['dashboard', 't:a', 'tasks', 'salah', 't:c', 't:b'], hidden: ['salah'], fav: ['t:b'] };
 
 describe('menu lookups', () => {

@@ -4,6 +4,7 @@ import { namelessControls } from '../test/kit';
 import { mountShell } from '../test/shell';
 import '../test/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { entry, tracker } from '../test/trackers';
 import { A, runAction } from './actions';
 import { todayStr } from './dates';
 import { defaultState } from './defaults';
@@ -13,25 +14,19 @@ import { allModuleKeys } from './modules';
 import { normalize } from './normalize';
 import { runPhase } from './phases';
 import { PAGES, render, SPECIAL_PAGES, TRACKER_PAGE } from './render';
+import { subPageKeys } from './settings/subPages';
 import { closeModal } from './sheet';
 import { setState } from './state';
 import type { JsonObject, JsonValue, State } from './types';
 import { closeSubPage, UI } from './ui';
 
-const SUB_PAGES = [
-  'security',
-  'backup',
-  'modules',
-  'lists',
-  'notifications',
-  'sounds',
-  'appearance',
-  'dashboard',
-  'account',
-  'list:taskCat',
-  'list:trk:tr1',
-  'fields:tr1',
-];
+// Every registered sub-page; a family is drawn for members of the fixture below.
+const FAMILY_MEMBERS: Record<string, readonly string[]> = {
+  'list:': ['list:taskCat', 'list:trk:tr1'],
+  'fields:': ['fields:tr1'],
+};
+const subPages = (): string[] =>
+  subPageKeys().flatMap((key) => (key.endsWith(':') ? (FAMILY_MEMBERS[key] ?? [`${key}?`]) : [key]));
 
 const HOSTILE = '<img src=x onerror=alert(1)>" &amp; \'';
 const BENIGN = 'Plain words';
@@ -58,18 +53,7 @@ function withText(v: JsonValue, text: string, key = ''): JsonValue {
 function base(): State {
   const today = todayStr();
   const raw = defaultState() as unknown as JsonObject;
-  raw.trackers = [
-    {
-      id: 'tr1',
-      name: 'Gym',
-      goal: 30,
-      unit: 'min',
-      icon: 'dumbbell',
-      color: 'green',
-      archived: false,
-      logs: [{ id: 'l1', date: today, minutes: 20, note: 'Legs' }],
-    },
-  ];
+  raw.trackers = [tracker('tr1', 'min', [entry('l1', today, 20, { note: 'Legs' })], { name: 'Gym', goal: 30 })];
   raw.days = {
     [today]: {
       date: today,
@@ -132,7 +116,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'requestAnimationFrame'] });
   VIEWS.length = 0;
   for (const k of pageKeys()) VIEWS.push([k, null]);
-  for (const sp of SUB_PAGES) VIEWS.push(['settings', sp]);
+  for (const sp of subPages()) VIEWS.push(['settings', sp]);
 });
 
 afterEach(() => {
@@ -140,6 +124,11 @@ afterEach(() => {
 });
 
 describe('every drawn page', () => {
+  it('takes the sub-pages from their registry, with a member of every family', () => {
+    expect(subPages()).toEqual(expect.arrayContaining(['modules', 'lists', 'appearance', 'dashboard', 'backup']));
+    expect(subPages().filter((k) => k.endsWith('?'))).toEqual([]);
+  });
+
   it('names only actions that the table holds', () => {
     const missing = new Map<string, string>();
     for (const [tab, sp] of VIEWS) {

@@ -1,6 +1,6 @@
 // The plugin set in a browser and inside the (fake) phone shell, through the real Capacitor bridge code.
 import { describe, expect, it, vi } from 'vitest';
-import { installFakeShell, type Json } from '../../e2e/fakeShell';
+import { installFakeShell, type Json } from '../test/fakeShell';
 import { appService, LN, native, plugins, shellHasPlugin } from './native';
 
 const flush = () => new Promise((done) => setTimeout(done, 0));

@@ -1,7 +1,7 @@
 // Phone files in a plain browser (key-value store) and inside the fake shell (file-store plugin). One file, one
 // page: the browser cases run before the shell is installed.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell } from '../../e2e/fakeShell';
+import { installFakeShell } from '../test/fakeShell';
 import { KV } from './kv';
 import { FILE_KEY, PhoneFiles, safePath } from './phoneFiles';
 

@@ -1,15 +1,6 @@
 // Test fixtures of the practice tests: log entries and a custom tracker; the clock and state come from the kit.
 export { clockAt, loadState } from '../test/kit';
 
+export { entry, tracker } from '../test/trackers';
+
 import '../subsystems';
-import type { LogEntry, Tracker } from './types';
-
-/** A log entry of an amount on a date. */
-export function entry(id: string, date: string, minutes: number, extra: Partial<LogEntry> = {}): LogEntry {
-  return { id, date, minutes, note: '', ...extra };
-}
-
-/** A custom tracker counted in `unit`, with its entries. */
-export function tracker(id: string, unit: string, logs: LogEntry[] = [], extra: Partial<Tracker> = {}): Tracker {
-  return { id, name: `Tracker ${id}`, goal: 10, unit, icon: 'target', color: 'green', archived: false, logs, ...extra };
-}

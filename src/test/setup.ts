@@ -12,3 +12,10 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// jsdom implements neither scrolling nor opening a window, and reports each call as an error; the app calls both
+// (a page switch scrolls to the top, an address opens outside). Tests that care spy on these stubs.
+if (typeof window !== 'undefined') {
+  window.scrollTo = (() => {}) as typeof window.scrollTo;
+  window.open = (() => null) as typeof window.open;
+}

@@ -30,6 +30,11 @@ export function registerSubPage(key: string, page: SubPage): void {
   SUB_PAGES.add(key, page);
 }
 
+/** Every registered plain key and family prefix, in registration order. */
+export function subPageKeys(): string[] {
+  return SUB_PAGES.names();
+}
+
 /** Whether a plain key or a family prefix has a sub-page. */
 export function hasSubPage(key: string): boolean {
   return SUB_PAGES.has(key);

@@ -8,6 +8,7 @@ import { setState, state } from '../../core/state';
 import { UI } from '../../core/ui';
 import { fill, mountShell, run, runAnswering, sheetButtons, sheetText, toastText, viewText } from '../../test/kit';
 import { spyPhase } from '../../test/phases';
+import { tracker } from '../../test/trackers';
 import { getDay, virtualTasks } from '../dayplan';
 import { clockAt, dayTask, loadState, routineItem } from '../fixture';
 import { routineOn } from '../routineRepeat';
@@ -272,10 +273,7 @@ describe('the routine sheet', () => {
     setup((items) => {
       items[0] = routineItem('gym', '06:00', '07:00', { link: 'guitar' });
     });
-    state().trackers = [
-      { id: 'pg', name: 'Reading', goal: 20, unit: 'pages', icon: 'book', color: 'blue', archived: false, logs: [] },
-      { id: 'mn', name: 'Coding', goal: 30, unit: 'min', icon: 'code', color: 'green', archived: false, logs: [] },
-    ];
+    state().trackers = [tracker('pg', 'pages', [], { name: 'Reading' }), tracker('mn', 'min', [], { name: 'Coding' })];
     state().nav.hidden = state().nav.hidden.filter((k) => k !== 'guitar');
     state().nav.order.push('t:pg', 't:mn');
     await run('edit-routine', { id: 'gym' });

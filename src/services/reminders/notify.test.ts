@@ -1,7 +1,6 @@
 // The reminder service in a plain browser and inside the fake shell: batches, one-off ids, permissions, the
 // test notification, a rebuild cut short by the end of the session, and tap routing.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installFakeShell, type Json } from '../../../e2e/fakeShell';
 import { closeAsk } from '../../core/dialog';
 import { html } from '../../core/html';
 import { type ReminderEntry, registerReminderSource } from '../../core/reminderSources';
@@ -10,6 +9,7 @@ import { closeModal, modalOpen, sheet } from '../../core/sheet';
 import { setState } from '../../core/state';
 import { UI } from '../../core/ui';
 import { clockAt, loadState, oneTime } from '../../planning/fixture';
+import { installFakeShell, type Json } from '../../test/fakeShell';
 import { mountShell, sheetText, toastText } from '../../test/kit';
 import { budgetId, FOCUS_ID, Notify, TEST_ID } from './notify';
 

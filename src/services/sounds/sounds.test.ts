@@ -1,8 +1,8 @@
 // Section choices, channel names and the channels made at start-up.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell } from '../../../e2e/fakeShell';
 import { KV } from '../../platform/kv';
 import { channels } from '../../platform/notifications';
+import { installFakeShell } from '../../test/fakeShell';
 import { forgetSounds, SOUND_KEY, SOUND_SECTIONS, SOUNDS_V1_KEY, Sounds } from './sounds';
 
 function shell() {

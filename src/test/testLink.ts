@@ -3,8 +3,8 @@
 // direct calls to the server pass untouched.
 import { gunzipSync } from 'node:zlib';
 import { startTestServer, type TestServer } from '../../server/testServer';
+import { API_OVERRIDE_KEY, loadAccount, setAuth } from '../account/session';
 import { KV } from '../platform/kv';
-import { API_OVERRIDE_KEY, loadAccount, setAuth } from './session';
 
 /** One request the app sent. */
 export interface Sent {
