@@ -70,10 +70,13 @@ async function delTracker(d: ActionData): Promise<void> {
   const key = `${TRACKER_KEY}${now.id}`;
   // The tracker and every entry in it leave deletion records, so each phone drops them at its next merge.
   s.trackers = drop('trackers', s.trackers, now.id);
+  // The menu forgets the key now rather than at the next load's repair.
+  const others = (keys: string[]) => keys.filter((k) => k !== key);
+  s.nav = { ...s.nav, order: others(s.nav.order), hidden: others(s.nav.hidden), fav: others(s.nav.fav) };
   // Routine items stop logging here; tasks already planned keep their link, which now names no module.
   for (const item of s.routine) if (item.link === key) item.link = '';
   leavePage(key);
-  commit({ close: true, touched: ['trackers', 'routine', 'deleted'] });
+  commit({ close: true, touched: ['trackers', 'nav', 'routine', 'deleted'] });
 }
 
 // The tracker's custom fields and categories are a Settings sub-page; the sheet gives way to it.
