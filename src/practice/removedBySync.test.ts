@@ -88,12 +88,13 @@ describe('a record removed by a sync meanwhile', () => {
     if (c.open) {
       await run(...c.open);
       // A filled form, so that only the missing record can stop the save.
-      for (const [id, value] of [
+      const form: readonly (readonly [string, string])[] = [
         ['tr_name', 'Gym'],
         ['tr_goal', '30'],
         ['vc_word', 'Grand'],
         ['gs_title', 'Song'],
-      ]) {
+      ];
+      for (const [id, value] of form) {
         if (document.getElementById(id)) fill(id, value);
       }
     }

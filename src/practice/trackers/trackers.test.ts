@@ -61,10 +61,12 @@ describe('the tracker sheet', () => {
   it('shows the counts of fields and categories that are not archived when editing', async () => {
     setup((s) => {
       s.fields['tracker:gym'] = [
-        { id: 'f1', name: 'Sets', type: 'number', required: false, archived: false },
-        { id: 'f2', name: 'Old', type: 'text', required: false, archived: true },
+        { id: 'f1', name: 'Sets', type: 'number', choices: [], required: false, archived: false },
+        { id: 'f2', name: 'Old', type: 'text', choices: [], required: false, archived: true },
       ];
-      s.options['trk:gym'] = [{ id: 'o1', name: 'Legs', color: '', icon: '', hidden: false, archived: false }];
+      s.options['trk:gym'] = [
+        { id: 'o1', name: 'Legs', color: '', icon: '', hidden: false, archived: false, aliases: [] },
+      ];
     });
     await run('edit-tracker', { id: 'gym' });
     expect(sheetText()).toContain('Edit tracker');
