@@ -3,7 +3,7 @@
 import type { ActionData, Handler } from '../../core/actions';
 import { commit, dismiss } from '../../core/commit';
 import { todayStr } from '../../core/dates';
-import { html } from '../../core/html';
+import { html, type Markup } from '../../core/html';
 import { sheet } from '../../core/sheet';
 import { state } from '../../core/state';
 import { plural } from '../../core/text';
@@ -48,15 +48,8 @@ function done(): Set<string> {
   return UI.vrDone;
 }
 
-/** Opens or refreshes the review sheet on the current card, or ends the pass when no card is left. */
-export function vocabReview(showMeaning: boolean): void {
-  const card = currentCard(state().english.vocab, done());
-  if (!card) {
-    done().clear();
-    dismiss();
-    toast('Review finished');
-    return;
-  }
+/** The review sheet's body for a card: the word, then either the prompt or the meaning with the two answers. */
+export function reviewBody(card: ReviewCard, showMeaning: boolean): Markup {
   const w = card.word;
   const id = String(w.id);
   const example = textOf(w.example);
@@ -67,8 +60,19 @@ export function vocabReview(showMeaning: boolean): void {
     ? html`<div class="grid2"><button type="button" class="btn danger" data-action="vocab-answer" data-id="${id}" data-ok="0">Again</button><button type="button" class="btn vr-ok" data-action="vocab-answer" data-id="${id}" data-ok="1">I knew it</button></div>`
     : html`<button type="button" class="btn primary" data-action="vocab-show">Show meaning</button>`;
   const level = levelOf(vocabLevel(w))?.label ?? '';
-  const body = html`<p class="note vr-left">${plural(card.left, 'word')} left · ${level}</p><div class="card vr-card"><h2 class="vr-w">${textOf(w.word)}</h2>${face}</div>${buttons}`;
-  sheet('Review', body, { cancelLabel: 'Stop' });
+  return html`<p class="note vr-left">${plural(card.left, 'word')} left · ${level}</p><div class="card vr-card"><h2 class="vr-w">${textOf(w.word)}</h2>${face}</div>${buttons}`;
+}
+
+/** Opens or refreshes the review sheet on the current card, or ends the pass when no card is left. */
+export function vocabReview(showMeaning: boolean): void {
+  const card = currentCard(state().english.vocab, done());
+  if (!card) {
+    done().clear();
+    dismiss();
+    toast('Review finished');
+    return;
+  }
+  sheet('Review', reviewBody(card, showMeaning), { cancelLabel: 'Stop' });
 }
 
 /** Records one answer on a word: "I knew it" extends the run, "Again" starts it over. */

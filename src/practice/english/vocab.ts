@@ -63,14 +63,25 @@ export function vocabRow(w: VocabWord): Markup {
   return html`<button type="button" class="row" data-action="edit-vocab" data-id="${w.id}"><div class="row-main"><div class="row-t"><b>${textOf(w.word)}</b></div>${sub}</div>${level ? colorChip(level.label, level.color) : ''}</button>`;
 }
 
-// Whether the word passes the level filter and the search, compared in lower case.
+// The lower-case search text of each word, kept while its three fields stay the same strings: typing in the
+// search box then costs a scan, not 5,000 joins and case conversions per key.
+const haystacks = new WeakMap<VocabWord, { word: unknown; meaning: unknown; example: unknown; text: string }>();
+
+function haystack(w: VocabWord): string {
+  const hit = haystacks.get(w);
+  if (hit && hit.word === w.word && hit.meaning === w.meaning && hit.example === w.example) return hit.text;
+  const text = `${textOf(w.word)} ${textOf(w.meaning)} ${textOf(w.example)}`.toLowerCase();
+  haystacks.set(w, { word: w.word, meaning: w.meaning, example: w.example, text });
+  return text;
+}
+
+// Whether the word passes the level filter and the search: word, meaning and example joined, in lower case.
 function matcher(): (w: VocabWord) => boolean {
   const level = UI.vlv ? levelOf(UI.vlv)?.key : undefined;
   const q = (UI.vq ?? '').toLowerCase();
   return (w) => {
     if (level && vocabLevel(w) !== level) return false;
-    if (!q) return true;
-    return `${textOf(w.word)} ${textOf(w.meaning)} ${textOf(w.example)}`.toLowerCase().includes(q);
+    return !q || haystack(w).includes(q);
   };
 }
 
