@@ -64,7 +64,7 @@ describe('a custom tracker', () => {
     await sheet(app).locator('#tr_name').fill('Pages read');
     await sheet(app).locator('#tr_goal').fill('20');
     await sheet(app).locator('#tr_unit').fill('Pages');
-    await sheet(app).getByRole('button', { name: 'book-open' }).click();
+    await sheet(app).getByRole('button', { name: 'Open book' }).click();
     await sheet(app).getByRole('button', { name: 'Add', exact: true }).click();
     await settle(app);
     expect(await toast(app)).toBe('Pages read added to the menu');
