@@ -1,10 +1,11 @@
 // The vocabulary: the three levels, a word's level, its row, and the filtered word list with its own view state.
 import type { Handler } from '../../core/actions';
-import { cssColor, empty } from '../../core/builders';
+import { empty } from '../../core/builders';
 import { html, type Markup } from '../../core/html';
 import { render } from '../../core/render';
 import { state } from '../../core/state';
 import { UI } from '../../core/ui';
+import { colorChip } from '../colorChip';
 import { textOf } from '../recText';
 import type { VocabLevelKey, VocabWord } from '../types';
 
@@ -46,11 +47,6 @@ export function levelOf(key: unknown): VocabLevel | undefined {
 /** A word's level: its stored level when that is a level key, else `new`. */
 export function vocabLevel(w: VocabWord): VocabLevelKey {
   return levelOf(w.level)?.key ?? 'new';
-}
-
-/** A small label in a colour: a word's level, a song's stage. */
-export function colorChip(label: string, color: string): Markup {
-  return html`<span class="chip" style="color:${cssColor(color)}">${label}</span>`;
 }
 
 /** The row of a word: the word in bold, the meaning, the example in italics, and the level's chip. */

@@ -8,7 +8,7 @@ import { icon } from '../../platform/icons';
 import { logList } from '../blocks/logList';
 import { practicePeriod } from '../blocks/practicePeriod';
 import { practiceTop } from '../blocks/practiceTop';
-import { colorChip } from '../english/vocab';
+import { colorChip } from '../colorChip';
 import { practice } from '../logs/practiceModule';
 import { textOf } from '../recText';
 import type { Song, SongStageKey } from '../types';

@@ -18,8 +18,9 @@ import { UI } from '../../core/ui';
 import { TRACKER_KEY } from '../logs/practiceModule';
 import type { Tracker } from '../types';
 
-/** The longest tracker name and unit kept. */
+/** The longest tracker name kept. */
 export const NAME_MAX = 24;
+/** The longest unit kept. */
 export const UNIT_MAX = 16;
 
 const FRESH = { icon: 'target', color: 'blue', goal: 30, unit: 'min' } as const;
