@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 /** One fault found on the screen. */
 export interface AuditFault {
-  kind: 'hidden shown' | 'contrast' | 'unnamed';
+  kind: 'hidden shown' | 'contrast' | 'unnamed' | 'margin' | 'cut';
   where: string;
   detail: string;
 }
@@ -12,7 +12,11 @@ export interface AuditFault {
 /** Audits what is on the screen now; `scope` limits it to one layer (default: the whole page). */
 export function audit(page: Page, scope = 'body'): Promise<AuditFault[]> {
   return page.evaluate((sel) => {
-    const faults: { kind: 'hidden shown' | 'contrast' | 'unnamed'; where: string; detail: string }[] = [];
+    const faults: {
+      kind: 'hidden shown' | 'contrast' | 'unnamed' | 'margin' | 'cut';
+      where: string;
+      detail: string;
+    }[] = [];
     const root = document.querySelector(sel);
     if (!root) return faults;
     const describe = (el: Element): string => {
@@ -147,6 +151,22 @@ export function audit(page: Page, scope = 'body'): Promise<AuditFault[]> {
           : (el.textContent ?? '')) ||
         (el.getAttribute('title') ?? '');
       if (!name.trim()) faults.push({ kind: 'unnamed', where: describe(el), detail: '' });
+    }
+    // 4. Blocks standing in the page keep its 16 px margins, and no single-line text loses its end.
+    const width = document.documentElement.clientWidth;
+    for (const el of root.querySelectorAll('#view > *')) {
+      if (!shown(el) || getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)') continue;
+      const box = el.getBoundingClientRect();
+      if (box.left < 15.5 || box.right > width - 15.5)
+        faults.push({
+          kind: 'margin',
+          where: describe(el),
+          detail: `${Math.round(box.left)}–${Math.round(box.right)}`,
+        });
+    }
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      if (!shown(el) || getComputedStyle(el).textOverflow !== 'ellipsis') continue;
+      if (el.scrollWidth > el.clientWidth + 1) faults.push({ kind: 'cut', where: describe(el), detail: '' });
     }
     return faults;
   }, scope);

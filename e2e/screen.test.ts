@@ -28,7 +28,7 @@ const SUB_PAGES = [
   'account',
 ];
 
-// Every module on, a tracker with a field, and a day with an answered and a pending task.
+// A tracker with a field, a prayer day and a day with an answered and a pending task.
 function seed(): Record<string, string> {
   const s = {
     version: 7,
@@ -37,7 +37,6 @@ function seed(): Record<string, string> {
     routine: [item('run', 'Morning run', '07:00', '07:30'), item('read', 'Read', '16:00', '17:00')],
     days: {},
     extras: [],
-    nav: { hidden: [] },
     trackers: [{ id: 'tr1', name: 'Pages', goal: 10, unit: 'pages', icon: 'book-open', color: 'blue', logs: [] }],
     fields: { 'tracker:tr1': [{ id: 'f1', name: 'Book', type: 'text', required: false, choices: [] }] },
     prayers: { log: { '2026-03-04': { fajr: 'ontime', dhuhr: 'late' } } },
@@ -49,6 +48,21 @@ async function pagesOf(app: AppPage): Promise<string[]> {
   return app.page.evaluate(() => [
     ...new Set([...document.querySelectorAll<HTMLElement>('#drawer [data-tab]')].map((el) => el.dataset.tab ?? '')),
   ]);
+}
+
+// Taps each switched-off module's switch on the Modules page; every tap draws the page again.
+async function switchAllOn(app: AppPage): Promise<void> {
+  await app.page.evaluate(() => window.__KT?.goTab('settings'));
+  await run(app, 'sp', { sp: 'modules' });
+  for (let i = 0; i < 40; i++) {
+    const tapped = await app.page.evaluate(() => {
+      const box = document.querySelector<HTMLInputElement>('[data-action="toggle-module"]:not(:checked)');
+      box?.click();
+      return !!box;
+    });
+    if (!tapped) break;
+    await app.page.clock.runFor(200);
+  }
 }
 
 async function run(app: AppPage, action: string, data: Record<string, string> = {}): Promise<void> {
@@ -68,6 +82,8 @@ describe('what a reader meets', () => {
       await app.page.locator('#modal').getByRole('button', { name: 'Submit answer' }).click();
       await app.page.clock.runFor(1000);
     }
+    // Every module switched on from Menu & modules, as a user who tries everything would.
+    await switchAllOn(app);
     const faults: string[] = [];
     const seen: string[] = [];
     const note = async (where: string, scope?: string) => {
@@ -82,6 +98,11 @@ describe('what a reader meets', () => {
         await app.page.evaluate((k) => window.__KT?.goTab(k), key);
         await app.page.clock.runFor(300);
         await note(`${theme} ${key}`);
+      }
+      await app.page.evaluate(() => window.__KT?.goTab('tasks'));
+      for (const sub of ['week', 'routine', 'templates', 'history', 'day']) {
+        await run(app, 'task-sub', { sub });
+        await note(`${theme} tasks/${sub}`);
       }
       await app.page.evaluate(() => window.__KT?.goTab('settings'));
       await app.page.clock.runFor(300);
