@@ -3,6 +3,7 @@
 export { type ActionData, guard, type Handler, registerActions, runAction } from './actions';
 export { type CommitOptions, commit, dismiss } from './commit';
 export { type QuickEntry, registerQuick } from './dash/quick';
+export { type EraseStep, onEraseAll } from './eraseHooks';
 export { type DashSection, registerDashSection } from './dash/sections';
 export { registerWidget, type WidgetBuilder, type WidgetFigure, widgetCard } from './dash/widgets';
 export { type FieldsRead, fieldInput, readFields } from './fields/fieldInput';
