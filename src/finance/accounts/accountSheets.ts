@@ -38,18 +38,28 @@ export function accountForm(id?: string): void {
   sheet(a ? 'Edit account' : 'New account', body, { save: 'fin-save-account', attrs: { 'data-id': a?.id ?? '' } });
 }
 
-// Newest date first; within a date in the order they were added.
-function historyOf(id: string): Transaction[] {
-  const list: [number, Transaction][] = [];
-  state().finance.tx.forEach((t, i) => {
-    if (t.account === id || t.toAccount === id) list.push([i, t]);
-  });
-  list.sort((a, b) => {
-    const da = String(a[1].date ?? '');
-    const db = String(b[1].date ?? '');
-    return da < db ? 1 : da > db ? -1 : a[0] - b[0];
-  });
-  return list.map(([, t]) => t);
+/** The account's transactions, newest date first and within a date in the order they were added; the first `max`. */
+function historyOf(id: string, max: number): { count: number; list: Transaction[] } {
+  // Grouped by date, so only the dates are sorted: years of one account's transactions need no full sort.
+  const byDate = new Map<string, Transaction[]>();
+  let count = 0;
+  for (const t of state().finance.tx) {
+    if (t.account !== id && t.toAccount !== id) continue;
+    count++;
+    const d = typeof t.date === 'string' ? t.date : '';
+    const run = byDate.get(d);
+    if (run) run.push(t);
+    else byDate.set(d, [t]);
+  }
+  const dates = [...byDate.keys()].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  const list: Transaction[] = [];
+  for (const d of dates) {
+    for (const t of byDate.get(d) ?? []) {
+      if (list.length === max) return { count, list };
+      list.push(t);
+    }
+  }
+  return { count, list };
 }
 
 function effectText(t: Transaction, id: string): Markup {
@@ -59,19 +69,25 @@ function effectText(t: Transaction, id: string): Markup {
     : html`<span class="amt r">\u2212${money(Math.abs(e))}</span>`;
 }
 
-/** Opens the account's sheet; nothing for an unknown id. */
-export function accountSheet(id: string): void {
+/** The account's sheet: its title and body; nothing for an unknown id. */
+export function accountSheetParts(id: string): { title: string; body: Markup } | null {
   const a: Account | undefined = accById(id);
-  if (!a) return;
+  if (!a) return null;
   const aid = String(a.id);
   const bal = accBalance(aid);
-  const history = historyOf(aid);
-  const rows = history.slice(0, HISTORY_ROWS).map((t) => txRow(t, false, effectText(t, aid)));
+  const history = historyOf(aid, HISTORY_ROWS);
+  const rows = history.list.map((t) => txRow(t, false, effectText(t, aid)));
   const list = rows.length
     ? html`<div class="list">${rows}</div>`
     : html`<p class="note">No transactions in this account</p>`;
-  const body = html`<div class="card fin-total"><span class="muted">${typeInfo(a).label} balance</span><b class="${bal < 0 ? 'fin-big r' : 'fin-big'}">${money(bal)}</b><span class="muted">Starting balance ${money(Number(a.start) || 0)}</span></div><div class="fin-quick"><button type="button" class="btn" data-action="fin-adjust" data-id="${aid}">${icon('scale', 18)} Adjust</button><button type="button" class="btn" data-action="fin-new-tx" data-kind="transfer">${icon('arrow-left-right', 18)} Transfer</button><button type="button" class="btn" data-action="fin-edit-account" data-id="${aid}">${icon('pencil', 18)} Edit</button></div>${section(`History · ${plural(history.length, 'transaction')}`)}${list}`;
-  sheet(String(a.name ?? ''), body, { cancelLabel: 'Close' });
+  const body = html`<div class="card fin-total"><span class="muted">${typeInfo(a).label} balance</span><b class="${bal < 0 ? 'fin-big r' : 'fin-big'}">${money(bal)}</b><span class="muted">Starting balance ${money(Number(a.start) || 0)}</span></div><div class="fin-quick"><button type="button" class="btn" data-action="fin-adjust" data-id="${aid}">${icon('scale', 18)} Adjust</button><button type="button" class="btn" data-action="fin-new-tx" data-kind="transfer">${icon('arrow-left-right', 18)} Transfer</button><button type="button" class="btn" data-action="fin-edit-account" data-id="${aid}">${icon('pencil', 18)} Edit</button></div>${section(`History · ${plural(history.count, 'transaction')}`)}${list}`;
+  return { title: String(a.name ?? ''), body };
+}
+
+/** Opens the account's sheet; nothing for an unknown id. */
+export function accountSheet(id: string): void {
+  const parts = accountSheetParts(id);
+  if (parts) sheet(parts.title, parts.body, { cancelLabel: 'Close' });
 }
 
 /** Opens the balance correction of the account. */

@@ -9,7 +9,7 @@ import type { Transaction } from '../types';
 import { changeText, pctChange } from './figures';
 import { finTabs } from './tabs';
 import { finFilteredTx } from './txList';
-import { newest } from './txRow';
+import { newest, newestFirst } from './txRow';
 import { finState } from './view';
 
 const TODAY = '2026-10-15';
@@ -286,5 +286,21 @@ describe('accounts', () => {
     expect(rows).toHaveLength(100);
     expect(rows[0]?.querySelector('.row-r')?.textContent).toBe('+৳7');
     expect(rows[1]?.querySelector('.row-r')?.textContent).toBe('−৳1');
+  });
+});
+
+describe('the newest transactions', () => {
+  it('agrees with the full order on ties, dates out of order and missing times', () => {
+    const list = [
+      tx('a', 'expense', 1, { date: '2026-10-02', createdAt: 5 }),
+      tx('b', 'expense', 1, { date: '2026-10-03' }),
+      tx('c', 'expense', 1, { date: '2026-10-02', createdAt: 5 }),
+      tx('d', 'expense', 1, { date: '2026-10-01', createdAt: 9 }),
+      tx('e', 'expense', 1, { date: '2026-10-02' }),
+      tx('f', 'expense', 1, { date: '2026-10-02', createdAt: 5 }),
+    ];
+    const full = newestFirst(list).map((t) => t.id);
+    expect(full).toEqual(['b', 'a', 'c', 'f', 'e', 'd']);
+    for (const n of [1, 2, 3, 5, 6]) expect(newest(list, n).map((t) => t.id)).toEqual(full.slice(0, n));
   });
 });

@@ -25,13 +25,21 @@ export function newestFirst(list: readonly Transaction[]): Transaction[] {
     .map(([, t]) => t);
 }
 
-/** The `n` newest transactions, newest first, in one pass over the list. */
+/**
+ * The `n` newest transactions in the order of `newestFirst`, in one pass. The ledger grows at its end, so it is
+ * read from there: once `n` are kept, an older date is passed over without making its key.
+ */
 export function newest(list: readonly Transaction[], n: number): Transaction[] {
   const top: [string, Transaction][] = [];
-  for (const t of list) {
+  for (let j = list.length - 1; j >= 0; j--) {
+    const t = list[j];
+    if (!t) continue;
+    const lastKey = top.length === n ? (top[n - 1]?.[0] ?? '') : '';
+    if (lastKey && typeof t.date === 'string' && t.date.length === 10 && t.date < lastKey.slice(0, 10)) continue;
     const key = newestKey(t);
-    if (top.length === n && key <= (top[n - 1]?.[0] ?? '')) continue;
-    let i = top.findIndex(([k]) => key > k);
+    if (lastKey && key < lastKey) continue;
+    // Read backwards, an equal key belongs before the ones kept: the stable sort puts the earlier first.
+    let i = top.findIndex(([k]) => key >= k);
     if (i < 0) i = top.length;
     top.splice(i, 0, [key, t]);
     if (top.length > n) top.pop();
