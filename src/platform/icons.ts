@@ -128,6 +128,7 @@ import {
   UserRound,
   Users,
   Wallet,
+  Watch,
   X,
   Zap,
 } from 'lucide';
@@ -266,6 +267,7 @@ const GLYPHS = new Map<string, IconNode>([
   ['user-round', UserRound],
   ['users', Users],
   ['wallet', Wallet],
+  ['watch', Watch],
   ['x', X],
   ['zap', Zap],
 ]);
