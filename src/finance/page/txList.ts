@@ -138,7 +138,7 @@ export function finTransactions(): Markup {
   const accounts = [...state().finance.accounts]
     .map((a) => [String(a.id), String(a.name ?? '')] as const)
     .sort((a, b) => (a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0));
-  const search = html`<label class="fin-search">${icon('search', 18)}<input type="search" id="finQ" placeholder="Search transactions, notes, #tags" value="${v.q}" autocomplete="off" aria-label="Search transactions"></label>`;
+  const search = html`<label class="fin-search">${icon('search', 18)}<input type="search" id="finQ" class="fin-q" placeholder="Search transactions, notes, #tags" value="${v.q}" autocomplete="off" aria-label="Search transactions"></label>`;
   const filters = html`<div class="fin-filters">${select('fin_type', 'Type', 'fType', TYPES, v.fType)}${select(
     'fin_cat',
     'Category',
