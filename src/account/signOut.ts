@@ -10,12 +10,17 @@ import { closeSubPage, UI } from '../core/ui';
 import { KV } from '../platform/kv';
 import { api } from './api';
 import { Forms } from './authForms';
+import { Lock } from './lock/lock';
 import { AUTH, removeOwner, removeSync, SYNC, setAuth } from './session';
 import { Sync } from './sync';
 
-/** The server ended the session: back to the login form with its message; the data stays on the phone. */
+/**
+ * The server ended the session: back to the login form with its message; the data and the lock record stay on
+ * the phone. The lock screen goes, or it would cover the login form.
+ */
 export function kicked(message?: string): void {
   void setAuth(null);
+  Lock.hide();
   guard('notify', () => services.notifyCancelAll());
   Forms.show('login', message || 'Please log in again.');
 }
