@@ -46,6 +46,15 @@ export async function logout(): Promise<void> {
   }
   // The call takes its token headers now, before the session is cleared below.
   void api('logout', {}, { noKick: true });
+  clearPhone();
+}
+
+/**
+ * The end of every sign-out: the lock, the session, the state, the sync record and the owner marker go, the
+ * reminders are cancelled and the login form shows. An account deletion comes here straight, even when a late
+ * reply of the deleted account has already ended the session.
+ */
+export function clearPhone(): void {
   guard('lock', () => services.lockClear());
   Sync.cancel();
   void setAuth(null);

@@ -8,7 +8,7 @@ import { toast } from '../../core/toast';
 import { UI } from '../../core/ui';
 import { api } from '../api';
 import { AUTH, SYNC, saveSync, setAuth } from '../session';
-import { logout } from '../signOut';
+import { clearPhone } from '../signOut';
 import { Sync } from '../sync';
 import { deleteForm, nameForm, passwordForm } from './accountPage';
 
@@ -69,16 +69,18 @@ async function confirmDelete(): Promise<void> {
   const session = AUTH;
   if (!session) return;
   const reply = await api('delete_account', { password: typed('acc_del') });
-  if (AUTH !== session) return;
   if (!reply.ok) {
+    if (AUTH !== session) return;
     toast(reply.error || 'Could not delete the account');
     return;
   }
-  // Nothing is left to sync to: signing out neither syncs nor asks.
+  // Nothing is left to sync to: signing out neither syncs nor asks, and the session may already have been ended
+  // by a late reply of the deleted account, so the phone is cleared whatever the session is now.
+  if (AUTH !== session && AUTH !== null) return;
   SYNC.dirty = false;
   saveSync();
   closeModal();
-  await logout();
+  clearPhone();
   toast('Your account was deleted');
 }
 
