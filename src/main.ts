@@ -24,6 +24,7 @@ import './core/fields/fields.css';
 import './planning/templates/templates.css';
 import './practice/practice.css';
 import './planning/dashboard/dashboard.css';
+import './planning/focus/focus.css';
 import './subsystems';
 import { installLockListeners } from './account/lock/listeners';
 import { loadAccount } from './account/session';

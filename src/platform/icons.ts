@@ -126,6 +126,7 @@ import {
   Users,
   Volume2,
   Wallet,
+  Watch,
   X,
   Zap,
 } from 'lucide';
@@ -262,6 +263,7 @@ const GLYPHS = new Map<string, IconNode>([
   ['users', Users],
   ['volume-2', Volume2],
   ['wallet', Wallet],
+  ['watch', Watch],
   ['x', X],
   ['zap', Zap],
 ]);

@@ -34,7 +34,7 @@ registerSubPage('backup', {
 });
 provide({
   backupSnapshot: () => {
-    void snapshot(false);
+    void snapshot('auto');
   },
 });
 Object.assign(sec, { Backup, PhoneFiles, restoreReplace, restoreMerge, backupSummary });
