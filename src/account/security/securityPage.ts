@@ -49,7 +49,7 @@ export function renderSecurity(): Markup {
       color: 'blue',
       title: 'App lock (PIN)',
       sub: on ? `${pinLength(st)}-digit PIN is on` : 'Ask for a PIN when Korvela opens',
-      value: sw(on, 'sec-lock', { 'aria-label': 'App lock (PIN)' }),
+      value: sw(on, 'sec-lock', 'App lock (PIN)'),
       chevron: false,
     }),
   ];
@@ -61,7 +61,7 @@ export function renderSecurity(): Markup {
         color: 'green',
         title: 'Fingerprint / face',
         sub: bioLine(info),
-        value: info?.available ? sw(st.bio === true, 'sec-bio', { 'aria-label': 'Fingerprint / face' }) : undefined,
+        value: info?.available ? sw(st.bio === true, 'sec-bio', 'Fingerprint / face') : undefined,
         chevron: false,
       }),
       setRow({
@@ -83,7 +83,7 @@ ${rowList([
     color: 'indigo',
     title: 'Hide in recent apps',
     sub: 'Shows a blank screen in the app switcher and blocks screenshots',
-    value: sw(st.secure === true, 'sec-secure', { 'aria-label': 'Hide in recent apps' }),
+    value: sw(st.secure === true, 'sec-secure', 'Hide in recent apps'),
     chevron: false,
   }),
 ])}
