@@ -38,3 +38,4 @@ defineModule({
 });
 
 import './syncIndex';
+import './accountIndex';

@@ -175,6 +175,7 @@ describe('the shell’s tables', () => {
       'salah-times',
     ]);
     expect(backCases()).toEqual([
+      'lock',
       'dialog',
       'sheet',
       'drawer',
@@ -194,8 +195,9 @@ describe('the shell’s tables', () => {
   });
 
   it('fires the life-cycle steps in the app’s order', () => {
-    expect(phaseSteps('start')).toEqual([]);
+    expect(phaseSteps('start')).toEqual(['lock']);
     expect(phaseSteps('enter')).toEqual([
+      'lock',
       'load',
       'days',
       'store',
@@ -204,14 +206,28 @@ describe('the shell’s tables', () => {
       'focus',
       'backup',
       'sync',
+      'update',
       'queue',
     ]);
-    expect(phaseSteps('return')).toEqual(['days', 'store', 'render', 'notify', 'sync', 'focus', 'backup', 'queue']);
+    expect(phaseSteps('return')).toEqual([
+      'lock',
+      'days',
+      'store',
+      'render',
+      'notify',
+      'sync',
+      'update',
+      'focus',
+      'backup',
+      'queue',
+    ]);
+    expect(phaseSteps('hide')).toEqual(['lock']);
+    expect(phaseSteps('minute')).toEqual(['tick']);
     expect(phaseSteps('dashboard')).toEqual(['focus']);
     expect(phaseSteps('remind')).toEqual(['notify']);
     expect(phaseSteps('replaced')).toEqual(['notify']);
-    expect(phaseSteps('signOut')).toEqual(['sign-out hooks', 'focus', 'notify']);
-    expect(phaseSteps('kicked')).toEqual(['notify']);
+    expect(phaseSteps('signOut')).toEqual(['lock', 'sign-out hooks', 'focus', 'notify']);
+    expect(phaseSteps('kicked')).toEqual(['lock', 'notify']);
   });
 
   it('knows each declaration once', () => {

@@ -25,4 +25,6 @@ export function linkTargets(s: State): LinkTarget[] {
   return timeTargets(s);
 }
 
+/** The tracker with that id, archived or not (kept here for the menu's readers). */
+export { trackerById } from './fields/fieldTypes';
 export type { LinkTarget, ModuleView };

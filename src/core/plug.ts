@@ -10,6 +10,7 @@ export { registerWidget, type WidgetBuilder, type WidgetFigure, widgetCard } fro
 export { registerSettings } from './defaults';
 export { defineModule, type ModuleDeclaration, type PhaseStep, type StateKeyDeclaration } from './define';
 export { type FileHandler, registerFilePicker } from './dispatch';
+export { type EraseStep, onEraseAll } from './eraseHooks';
 export { type FieldsRead, fieldInput, readFields } from './fields/fieldInput';
 export { fieldSummary } from './fields/fieldSummary';
 export { FIELD_TYPES, trackerFields } from './fields/fieldTypes';
@@ -25,7 +26,7 @@ export {
   type TaskMoved,
 } from './hooks';
 export { exposeInspect, type InspectMember } from './kt';
-export { COLORS, colorPicker, iconPicker, pickPreview, TRACKER_ICONS } from './lists/palette';
+export { COLORS, colorPicker, iconPicker, type PickerOptions, pickPreview, TRACKER_ICONS } from './lists/palette';
 export {
   type LinkTarget,
   type MenuEntry,

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../practice/trackers/module';
-import { testMenu } from '../test/menu';
+import { testMenu, testTrackers } from '../test/menu';
 import { mountShell } from '../test/shell';
 import { registerActions } from './actions';
 import { defaultState } from './defaults';
@@ -22,6 +21,7 @@ import type { State } from './types';
 import { UI } from './ui';
 
 testMenu(['dashboard', 'tasks', 'notes', 'money']);
+testTrackers();
 
 const drawn: string[] = [];
 let notesPage: Partial<PageResult> = {};

@@ -6,6 +6,7 @@ import { registerFinanceOptionUses } from './ledger/optionUses';
 import { registerFinanceShapes } from './shape';
 import './module';
 import './plan/module';
+import './page/pageIndex';
 
 registerFinanceShapes();
 registerFinanceOptionUses();

@@ -1,5 +1,10 @@
-// Declares English: its menu entry, its state key and the label under which tasks log time to it.
+// Declares English: its menu entry, its state key, its option list, the label under which tasks log time to it,
+// and its page with the vocabulary: the word list, the word sheet and the review.
 import { defineModule } from '../../core/plug';
+import { renderEnglish } from './englishPage';
+import { reviewActions } from './review';
+import { vocabListActions } from './vocab';
+import { wordActions } from './wordSheet';
 
 defineModule({
   key: 'english',
@@ -23,4 +28,6 @@ defineModule({
       place: 50,
     },
   },
+  pages: { english: { render: renderEnglish } },
+  actions: { ...vocabListActions, ...wordActions, ...reviewActions },
 });

@@ -1,5 +1,8 @@
-// Declares Guitar: its menu entry, its state key and the label under which tasks log time to it.
+// Declares Guitar: its menu entry, its state key, its option list, the label under which tasks log time to it,
+// and its page with the chords and songs.
 import { defineModule } from '../../core/plug';
+import { renderGuitar } from './guitarPage';
+import { guitarActions } from './guitarSheets';
 
 defineModule({
   key: 'guitar',
@@ -23,4 +26,6 @@ defineModule({
       place: 60,
     },
   },
+  pages: { guitar: { render: renderGuitar } },
+  actions: guitarActions,
 });

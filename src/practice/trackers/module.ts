@@ -1,9 +1,12 @@
 // Declares the custom trackers: their state key and their family of module keys "t:<tracker id>", each with its
-// menu entry, and the trackers counted in minutes as places tasks can log time to.
+// menu entry, the trackers counted in minutes as places tasks can log time to, the one page every "t:<id>" key
+// draws, and the tracker actions.
 import { enabled, type ModuleView } from '../../core/modules';
-import { defineModule, type LinkTarget } from '../../core/plug';
+import { defineModule, type LinkTarget, TRACKER_PAGE } from '../../core/plug';
 import type { State } from '../../core/types';
 import { TRACKER_KEY } from '../logs/practiceModule';
+import { trackerActions } from './trackerActions';
+import { renderTracker } from './trackerPage';
 
 // Before the practice shape repair has run, `trackers` may be anything.
 const trackersOf = (s: State) => (Array.isArray(s.trackers) ? s.trackers : []);
@@ -30,4 +33,6 @@ defineModule({
       return out;
     },
   },
+  pages: { [TRACKER_PAGE]: { render: renderTracker } },
+  actions: trackerActions,
 });

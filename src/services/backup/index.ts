@@ -1,7 +1,7 @@
 // Registers the backups: the Backup page and its actions, export and import, the restore preview's choices,
 // undo, the daily copy's life-cycle steps and the file picker of backup files.
-import { exposeInspect, guard, onPhase, registerActions, registerFilePicker, registerSubPage } from '../../core/plug';
-import { Crypt } from '../../platform/crypto';
+import { sec } from '../../account/secMembers';
+import { guard, onPhase, registerActions, registerFilePicker, registerSubPage } from '../../core/plug';
 import { PhoneFiles } from '../../platform/phoneFiles';
 import { Backup } from './backup';
 import { bkExport, exportData } from './exportSheet';
@@ -35,4 +35,4 @@ registerSubPage('backup', {
 // The daily copy: 4 s after entering the app, and on every return.
 onPhase('enter', 'backup', () => setTimeout(() => guard('backup', () => snapshot('auto')), SNAPSHOT_AFTER_MS), 80);
 onPhase('return', 'backup', () => snapshot('auto'), 100);
-exposeInspect('sec', () => ({ Crypt, Backup, PhoneFiles, restoreReplace, restoreMerge, backupSummary }));
+Object.assign(sec, { Backup, PhoneFiles, restoreReplace, restoreMerge, backupSummary });

@@ -1,0 +1,23 @@
+// Registers the account's own pages and services: the Account and Security sub-pages with their actions, the
+// update check on entry and return, and the inspection member `sec` (to which the backups add theirs).
+import { exposeInspect, onPhase, registerActions, registerSubPage } from '../core/plug';
+import { accountActions } from './page/accountActions';
+import { renderAccount } from './page/accountPage';
+import { sec } from './secMembers';
+import { securityActions } from './security/securityActions';
+import { renderSecurity } from './security/securityPage';
+import { checkUpdate, Updater } from './updater/updater';
+import './lock/index';
+
+registerActions(accountActions);
+registerActions(securityActions);
+registerActions({
+  'check-update': checkUpdate,
+  'do-update': () => Updater.install(),
+});
+registerSubPage('account', { title: 'Account', render: renderAccount });
+registerSubPage('security', { title: 'Security', render: renderSecurity });
+// The automatic check (at most once in 3 hours) on entering and on every return.
+onPhase('enter', 'update', () => Updater.check(false), 100);
+onPhase('return', 'update', () => Updater.check(false), 70);
+exposeInspect('sec', () => sec);
