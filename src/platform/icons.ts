@@ -1,6 +1,7 @@
 import {
   Activity,
   Archive,
+  ArchiveRestore,
   ArrowDown,
   ArrowLeftRight,
   ArrowUp,
@@ -44,6 +45,7 @@ import {
   Eye,
   EyeOff,
   FilePenLine,
+  FileText,
   Fingerprint,
   Flag,
   Flame,
@@ -133,6 +135,8 @@ import { html, type Markup, raw } from '../core/html';
 const GLYPHS = new Map<string, IconNode>([
   ['activity', Activity],
   ['archive', Archive],
+  ['archive-restore', ArchiveRestore],
+  ['file-text', FileText],
   ['rotate-ccw', RotateCcw],
   ['upload', Upload],
   ['arrow-down', ArrowDown],
