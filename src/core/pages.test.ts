@@ -11,6 +11,7 @@ import { closeAsk } from './dialog';
 import { dataOf } from './dispatch';
 import { allModuleKeys } from './modules';
 import { normalize } from './normalize';
+import { newOption } from './options';
 import { PAGES, render, SPECIAL_PAGES, TRACKER_PAGE } from './render';
 import { closeModal } from './sheet';
 import { setState } from './state';
@@ -77,7 +78,10 @@ function base(): State {
       ],
     },
   };
+  raw.branding = brandingFixture(today);
   const s = normalize(raw);
+  // A platform whose name needs escaping in every attribute it reaches (picker values, chips, data attributes).
+  s.options.brPlatform?.push(newOption('a"b'));
   s.nav.hidden = [];
   s.nav.order = allModuleKeys(s);
   s.nav.fav = ['notes'];
@@ -90,16 +94,73 @@ function pageKeys(): string[] {
   return [...new Set(keys.filter((k) => k !== TRACKER_PAGE))];
 }
 
-// Every view to draw: each page, and each settings sub-page.
-const VIEWS: [string, string | null][] = [];
+// A branding part with a record of every kind, on the platform `a"b`, so that each tab draws rows and sheets.
+function brandingFixture(today: string): JsonObject {
+  const p = 'a"b';
+  return {
+    profile: { platforms: [p], weeklyPosts: 3, weeklyMinutes: 180 },
+    items: [
+      { id: 'bi1', title: 'Post', status: 'Scheduled', platform: p, date: today, time: '18:00', tags: ['ads'] },
+      { id: 'bi2', title: 'Done', status: 'Published', platform: p, date: today, publishedOn: today },
+    ],
+    activities: [{ id: 'ba1', type: 'Networking', date: today, minutes: 30, count: 2, note: 'Meetup', itemId: 'bi1' }],
+    metrics: [
+      { id: 'bm1', platform: p, date: '2020-01-01', followers: 100 },
+      { id: 'bm2', platform: p, date: today, followers: 150, views: 900, note: 'Launch' },
+    ],
+    portfolio: [
+      { id: 'bp1', kind: 'case', title: 'Case', client: 'Client', date: today, result: 'Up', archived: false },
+      { id: 'bp2', kind: 'cert', title: 'Old', archived: true },
+    ],
+    opps: [
+      {
+        id: 'bo1',
+        kind: 'work',
+        title: 'Audit',
+        who: 'Rina',
+        source: p,
+        status: 'New',
+        followUp: today,
+        archived: false,
+      },
+    ],
+  };
+}
+
+// Every view to draw: each page, each settings sub-page, and each tab a tab tap leads to (with its view state).
+const VIEWS: [tab: string, sp: string | null, ui?: object][] = [];
+
+// Taps that switch a page to another of its tabs: the sweep follows them, so every tab is drawn and swept.
+const TAB_ACTIONS: ReadonlySet<string> = new Set(['br-sub']);
+
+// Adds the views the tab taps of the listed views lead to, each once (by the page body it draws).
+function followTabs(): void {
+  const drawn = new Set<string>();
+  for (let v = 0; v < VIEWS.length; v++) {
+    const [tab, sp, ui] = VIEWS[v] ?? ['', null];
+    drawn.add(draw(base(), tab, sp, ui).getElementById('view')?.innerHTML ?? '');
+    for (let i = 0; ; i++) {
+      const doc = draw(base(), tab, sp, ui);
+      const el = [...doc.querySelectorAll<HTMLElement>('#view [data-action]')].filter((e) =>
+        TAB_ACTIONS.has(e.dataset.action ?? ''),
+      )[i];
+      if (!el) break;
+      runAction(el.dataset.action ?? '', dataOf(el), el);
+      const body = doc.getElementById('view')?.innerHTML ?? '';
+      if (drawn.has(body)) continue;
+      drawn.add(body);
+      VIEWS.push([UI.tab, UI.sp, structuredClone({ ...UI })]);
+    }
+  }
+}
 
 // The view state as the app starts, so that a tap in one case (a segment, a date) does not carry into the next.
 const UI_AT_START = structuredClone({ ...UI });
 
-function draw(s: State, tab: string, sp: string | null): Document {
+function draw(s: State, tab: string, sp: string | null, ui?: object): Document {
   mountShell();
   for (const key of Object.keys(UI)) if (!(key in UI_AT_START)) Reflect.deleteProperty(UI, key);
-  Object.assign(UI, structuredClone(UI_AT_START));
+  Object.assign(UI, structuredClone(UI_AT_START), ui ? structuredClone(ui) : {});
   setState(s);
   UI.tab = tab;
   closeSubPage();
@@ -124,6 +185,7 @@ beforeEach(() => {
   VIEWS.length = 0;
   for (const k of pageKeys()) VIEWS.push([k, null]);
   for (const sp of SUB_PAGES) VIEWS.push(['settings', sp]);
+  followTabs();
 });
 
 afterEach(() => {
@@ -133,8 +195,8 @@ afterEach(() => {
 describe('every drawn page', () => {
   it('names only actions that the table holds', () => {
     const missing = new Map<string, string>();
-    for (const [tab, sp] of VIEWS) {
-      const doc = draw(base(), tab, sp);
+    for (const [tab, sp, ui] of VIEWS) {
+      const doc = draw(base(), tab, sp, ui);
       for (const el of doc.querySelectorAll<HTMLElement>('[data-action], [data-change]')) {
         for (const name of [el.dataset.action, el.dataset.change]) {
           if (name !== undefined && !A.has(name) && !missing.has(name))
@@ -148,10 +210,10 @@ describe('every drawn page', () => {
   it('shows hostile stored text as text: no element or attribute that plain text does not give', () => {
     const s = base() as unknown as JsonValue;
     const faults: string[] = [];
-    for (const [tab, sp] of VIEWS) {
+    for (const [tab, sp, ui] of VIEWS) {
       const where = `${tab}${sp ? `/${sp}` : ''}`;
-      const plain = shape(draw(withText(s, BENIGN) as unknown as State, tab, sp).body);
-      const doc = draw(withText(s, HOSTILE) as unknown as State, tab, sp);
+      const plain = shape(draw(withText(s, BENIGN) as unknown as State, tab, sp, ui).body);
+      const doc = draw(withText(s, HOSTILE) as unknown as State, tab, sp, ui);
       if (JSON.stringify(shape(doc.body)) !== JSON.stringify(plain)) faults.push(`${where}: markup differs`);
       if (doc.querySelector('img[src="x"]')) faults.push(`${where}: injected image`);
       for (const el of doc.body.querySelectorAll('*')) {
@@ -174,8 +236,14 @@ describe('every drawn page', () => {
     const nameless = new Set<string>();
     const layers = (doc: Document) => ['modal', 'askBox'].flatMap((id) => shape(doc.getElementById(id) ?? doc.body));
     // Taps every action-naming element of the page once, in the plain and the hostile state alike.
-    const tapEach = async (tab: string, sp: string | null, text: string, i: number): Promise<string[] | null> => {
-      const doc = draw(withText(s, text) as unknown as State, tab, sp);
+    const tapEach = async (
+      tab: string,
+      sp: string | null,
+      ui: object | undefined,
+      text: string,
+      i: number,
+    ): Promise<string[] | null> => {
+      const doc = draw(withText(s, text) as unknown as State, tab, sp, ui);
       const el = [...doc.querySelectorAll<HTMLElement>('#view [data-action], #navbar [data-action]')][i];
       if (!el) return null;
       runAction(el.dataset.action ?? '', dataOf(el), el);
@@ -205,16 +273,19 @@ describe('every drawn page', () => {
       return drawn;
     };
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    for (const [tab, sp] of VIEWS) {
+    for (const [tab, sp, ui] of VIEWS) {
       for (let i = 0; ; i++) {
-        const plain = await tapEach(tab, sp, BENIGN, i);
+        const plain = await tapEach(tab, sp, ui, BENIGN, i);
         if (plain === null) break;
-        const hostile = await tapEach(tab, sp, HOSTILE, i);
+        const hostile = await tapEach(tab, sp, ui, HOSTILE, i);
         if (JSON.stringify(hostile) !== JSON.stringify(plain)) faults.push(`${tab}: element ${i}: markup differs`);
       }
     }
-    // The check means something only if the taps reached the sheets: the task sheet at least.
-    expect(opened).toContain('open-task');
+    // The check means something only if the taps reached the sheets: the task sheet at least, and the sheets
+    // that only the Branding tabs reached through their tab taps lead to.
+    expect([...opened]).toEqual(
+      expect.arrayContaining(['open-task', 'br-edit-activity', 'br-edit-metric', 'br-edit-portfolio', 'br-edit-opp']),
+    );
     expect(faults).toEqual([]);
     expect([...unnamed]).toEqual([]);
     expect([...nameless]).toEqual([]);
