@@ -9,11 +9,13 @@ import { todayStr } from './dates';
 import { defaultState } from './defaults';
 import { closeAsk } from './dialog';
 import { dataOf } from './dispatch';
+import { fireHooks } from './hooks';
 import { allModuleKeys } from './modules';
 import { normalize } from './normalize';
 import { newOption } from './options';
 import { PAGES, render, SPECIAL_PAGES, TRACKER_PAGE } from './render';
 import { closeModal } from './sheet';
+import { onSignOut } from './signOutHooks';
 import { setState } from './state';
 import type { JsonObject, JsonValue, State } from './types';
 import { closeSubPage, UI } from './ui';
@@ -79,6 +81,12 @@ function base(): State {
     },
   };
   raw.branding = brandingFixture(today);
+  raw.focus = {
+    sessions: [
+      { id: 'fs1', date: today, start: '09:00', sec: 1500, mode: 'timer', planned: 25, taskId: 't1', taskDate: today },
+      { id: 'fs2', date: today, start: '11:00', sec: 600, mode: 'stopwatch', planned: null, label: 'Deep', note: 'n' },
+    ],
+  };
   const s = normalize(raw);
   // A platform whose name needs escaping in every attribute it reaches (picker values, chips, data attributes).
   s.options.brPlatform?.push(newOption('a"b'));
@@ -159,6 +167,8 @@ const UI_AT_START = structuredClone({ ...UI });
 
 function draw(s: State, tab: string, sp: string | null, ui?: object): Document {
   mountShell();
+  // Per-phone records (a running focus timer) outlive a state; clear them as signing out does.
+  fireHooks(onSignOut);
   for (const key of Object.keys(UI)) if (!(key in UI_AT_START)) Reflect.deleteProperty(UI, key);
   Object.assign(UI, structuredClone(UI_AT_START), ui ? structuredClone(ui) : {});
   setState(s);

@@ -34,6 +34,7 @@ export {
 export { type PageRenderer, type PageResult, registerPage, TRACKER_PAGE } from './render';
 export { provide, type Services } from './services';
 export { backBtn, type OpenSubPage, registerSubPage, type SubPage } from './settings/subPages';
+export { onSignOut, type SignOutHook } from './signOutHooks';
 export { onStateReplaced, type ReplaceOptions, replaceState, type SaveOptions, save } from './state';
 export {
   type FeatureKey,

@@ -125,6 +125,7 @@ import {
   UserRound,
   Users,
   Wallet,
+  Watch,
   X,
   Zap,
 } from 'lucide';
@@ -260,6 +261,7 @@ const GLYPHS = new Map<string, IconNode>([
   ['user-round', UserRound],
   ['users', Users],
   ['wallet', Wallet],
+  ['watch', Watch],
   ['x', X],
   ['zap', Zap],
 ]);
