@@ -135,32 +135,44 @@ function brandingFixture(today: string): JsonObject {
   };
 }
 
-// Every view to draw: each page, each settings sub-page, and each tab a tab tap leads to (with its view state).
-const VIEWS: [tab: string, sp: string | null, ui?: object][] = [];
+// One view to draw: a page, its settings sub-page, and the view state a tab tap left (drawn over the first one).
+type View = [tab: string, sp: string | null, ui?: object];
+
+// Every view to draw: each page, each settings sub-page, and each tab a tab tap leads to.
+const VIEWS: View[] = [];
 
 // Taps that switch a page to another of its tabs: the sweep follows them, so every tab is drawn and swept.
 const TAB_ACTIONS: ReadonlySet<string> = new Set(['br-sub']);
 
-// Adds the views the tab taps of the listed views lead to, each once (by the page body it draws).
-function followTabs(): void {
+// The views that the tab taps of `start` lead to, and theirs in turn, each once (by the page body it draws).
+function tabViews(start: readonly View[]): View[] {
+  const s = base();
+  const queue = [...start];
   const drawn = new Set<string>();
-  for (let v = 0; v < VIEWS.length; v++) {
-    const [tab, sp, ui] = VIEWS[v] ?? ['', null];
-    drawn.add(draw(base(), tab, sp, ui).getElementById('view')?.innerHTML ?? '');
-    for (let i = 0; ; i++) {
-      const doc = draw(base(), tab, sp, ui);
-      const el = [...doc.querySelectorAll<HTMLElement>('#view [data-action]')].filter((e) =>
-        TAB_ACTIONS.has(e.dataset.action ?? ''),
-      )[i];
+  const tabTaps = (doc: Document) =>
+    [...doc.querySelectorAll<HTMLElement>('#view [data-action]')].filter((e) =>
+      TAB_ACTIONS.has(e.dataset.action ?? ''),
+    );
+  for (let v = 0; v < queue.length; v++) {
+    const [tab, sp, ui] = queue[v] ?? ['', null];
+    const doc = draw(s, tab, sp, ui);
+    drawn.add(doc.getElementById('view')?.innerHTML ?? '');
+    const taps = tabTaps(doc).length;
+    for (let i = 0; i < taps; i++) {
+      const el = tabTaps(draw(s, tab, sp, ui))[i];
       if (!el) break;
       runAction(el.dataset.action ?? '', dataOf(el), el);
       const body = doc.getElementById('view')?.innerHTML ?? '';
       if (drawn.has(body)) continue;
       drawn.add(body);
-      VIEWS.push([UI.tab, UI.sp, structuredClone({ ...UI })]);
+      queue.push([UI.tab, UI.sp, structuredClone({ ...UI })]);
     }
   }
+  return queue.slice(start.length);
 }
+
+// Found once: the fixture and the pages are the same for every test.
+let followed: View[] | undefined;
 
 // The view state as the app starts, so that a tap in one case (a segment, a date) does not carry into the next.
 const UI_AT_START = structuredClone({ ...UI });
@@ -195,7 +207,8 @@ beforeEach(() => {
   VIEWS.length = 0;
   for (const k of pageKeys()) VIEWS.push([k, null]);
   for (const sp of SUB_PAGES) VIEWS.push(['settings', sp]);
-  followTabs();
+  followed ??= tabViews(VIEWS);
+  VIEWS.push(...followed);
 });
 
 afterEach(() => {
