@@ -2,7 +2,7 @@
 import { head } from '../../core/builders';
 import { $ } from '../../core/dom';
 import { type Attrs, html, type Markup } from '../../core/html';
-import { navBtn, type PageResult, paint, searchBtn } from '../../core/render';
+import { navBtn, type Page, type PageResult, paint, searchBtn } from '../../core/render';
 import { brActivity } from '../activity/activityTab';
 import { brAnalytics } from '../analytics/analyticsTab';
 import { brOpps } from '../opps/oppsTab';
@@ -75,7 +75,7 @@ export function renderBranding(): PageResult {
 }
 
 /** The page as registered: leaving it drops the Profile tab's unsaved text. */
-export const brandingPage = {
+export const brandingPage: Page = {
   render: renderBranding,
   leave: (): void => {
     brState().draft = null;

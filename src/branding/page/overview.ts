@@ -4,12 +4,19 @@ import { empty, ring, section, tile } from '../../core/builders';
 import { todayStr } from '../../core/dates';
 import { html, type Markup } from '../../core/html';
 import { optAll, optColor, optCount } from '../../core/options';
-import { periodRange } from '../../core/periods';
+import { type PeriodRange, periodRange } from '../../core/periods';
 import { durText, plural } from '../../core/text';
 import { icon } from '../../platform/icons';
 import { itemRow } from '../content/itemRow';
 import { brData } from '../model/data';
-import { brandingStats, brPlatformsUsed, followUpsDue, isSystemClosed, metricSummary } from '../model/stats';
+import {
+  type BrandingStats,
+  brandingStats,
+  brPlatformsUsed,
+  followUpsDue,
+  isSystemClosed,
+  metricSummary,
+} from '../model/stats';
 import { shareBars } from './blocks';
 import { brNum, growthText, pctOf, targetOf } from './numbers';
 import { comingUp } from './upcoming';
@@ -28,10 +35,8 @@ export function weekRing(posts: number, minutes: number, postsTarget: number, mi
   return Math.round((a + b) / 2);
 }
 
-function summary(today: string): Markup {
+function summary(today: string, week: PeriodRange, ws: BrandingStats): Markup {
   const profile = brData().profile;
-  const week = periodRange('week', today);
-  const ws = brandingStats(week);
   const ms = brandingStats(periodRange('month', today));
   const posts = targetOf(profile.weeklyPosts);
   const minutes = targetOf(profile.weeklyMinutes);
@@ -98,8 +103,7 @@ function audience(today: string): Markup | '' {
   return html`${section('Audience', link('Analytics', 'analytics'))}<div class="list">${rows}</div>`;
 }
 
-function weekActivity(today: string): Markup {
-  const st = brandingStats(periodRange('week', today));
+function weekActivity(st: BrandingStats): Markup {
   const head = section('This week’s activity', link('All', 'activity'));
   if (st.byType.size === 0)
     return html`${head}${empty('activity', 'No activity this week', 'Log writing, networking, engagement and learning.')}`;
@@ -118,5 +122,7 @@ function weekActivity(today: string): Markup {
 export function brOverview(): Markup {
   const today = todayStr();
   const buttons = html`<div class="br-btns"><button type="button" class="btn" data-action="br-new-item">${icon('lightbulb', 18)}Idea</button><button type="button" class="btn" data-action="br-new-activity">${icon('activity', 18)}Activity</button><button type="button" class="btn" data-action="br-new-metric">${icon('chart-line', 18)}Numbers</button></div>`;
-  return html`${summary(today)}${buttons}${pipeline()}${upcoming()}${opportunities()}${audience(today)}${weekActivity(today)}`;
+  const week = periodRange('week', today);
+  const ws = brandingStats(week);
+  return html`${summary(today, week, ws)}${buttons}${pipeline()}${upcoming()}${opportunities()}${audience(today)}${weekActivity(ws)}`;
 }

@@ -9,7 +9,7 @@ import { isDateText } from '../../planning/tasks/dateInput';
 import { icon } from '../../platform/icons';
 import { itemRow } from '../content/itemRow';
 import { brData } from '../model/data';
-import { isPublished, itemDay } from '../model/status';
+import { publishedTest } from '../model/status';
 import type { ContentItem } from '../types';
 import { brState } from './brState';
 import { byTime, comingUp } from './upcoming';
@@ -19,12 +19,12 @@ function monthBar(month: string): Markup {
   return html`<div class="datebar"><button type="button" class="datebar-b" data-action="br-month" data-n="-1" aria-label="Previous month">${icon('chevron-left', 22)}</button><button type="button" class="datebar-c" data-action="br-month" data-n="0"><b>${MONTHS_LONG[d.getMonth()] ?? ''} ${d.getFullYear()}</b><span>Tap a day</span></button><button type="button" class="datebar-b" data-action="br-month" data-n="1" aria-label="Next month">${icon('chevron-right', 22)}</button></div>`;
 }
 
-/** The items by the day they count on, in one pass over the list. */
-function byDay(items: readonly ContentItem[]): Map<string, ContentItem[]> {
+/** The items by the day they count on (a published one on its publishing day), in one pass over the list. */
+function byDay(items: readonly ContentItem[], published: (it: ContentItem) => boolean): Map<string, ContentItem[]> {
   const days = new Map<string, ContentItem[]>();
   for (const it of items) {
-    const day = itemDay(it);
-    if (!isDateText(day)) continue;
+    const day = (published(it) && it.publishedOn) || it.date;
+    if (typeof day !== 'string' || day === '') continue;
     const list = days.get(day);
     if (list) list.push(it);
     else days.set(day, [it]);
@@ -36,7 +36,8 @@ function byDay(items: readonly ContentItem[]): Map<string, ContentItem[]> {
 export function brPlanner(): Markup {
   const v = brState();
   const items = brData().items;
-  const days = byDay(items);
+  const published = publishedTest();
+  const days = byDay(items, published);
   const grid = monthGrid(v.month, (d) => days.get(d)?.length ?? 0, v.day, 'br-day');
   const addBtn = (label: string, cls: string): Markup =>
     html`<button type="button" class="${cls}" data-action="br-new-item" data-date="${v.day}">${label}</button>`;
@@ -46,7 +47,7 @@ export function brPlanner(): Markup {
       ? empty('calendar', 'Nothing on this day', undefined, addBtn('Schedule content', 'btn'))
       : html`<div class="list">${dayItems.map(itemRow)}</div>`;
   const next = comingUp(10).next;
-  const undated = items.filter((it) => !isDateText(it.date) && !isPublished(it)).length;
+  const undated = items.filter((it) => !isDateText(it.date) && !published(it)).length;
   return html`${monthBar(v.month)}<div class="card br-grid">${grid}</div>${section(
     v.day === todayStr() ? 'Today' : fmtDate(v.day),
     addBtn('Add', 'link'),

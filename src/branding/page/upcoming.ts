@@ -2,7 +2,7 @@
 import { todayStr, toMin } from '../../core/dates';
 import { isDateText, isTimeText } from '../../planning/tasks/dateInput';
 import { brData } from '../model/data';
-import { isPublished } from '../model/status';
+import { publishedTest } from '../model/status';
 import type { ContentItem } from '../types';
 
 // An item without a time comes before the timed ones of its date.
@@ -26,8 +26,9 @@ export function comingUp(max: number): { late: ContentItem[]; next: ContentItem[
   const today = todayStr();
   const late: ContentItem[] = [];
   const next: ContentItem[] = [];
+  const published = publishedTest();
   for (const it of brData().items) {
-    if (!isDateText(it.date) || isPublished(it)) continue;
+    if (typeof it.date !== 'string' || it.date === '' || published(it) || !isDateText(it.date)) continue;
     (it.date < today ? late : next).push(it);
   }
   return { late, next: next.sort(byDateTime).slice(0, max) };
