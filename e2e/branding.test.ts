@@ -165,8 +165,8 @@ describe('the Personal Branding page', () => {
     await app.page.clock.runFor(400);
 
     const view = app.page.locator('#view');
-    expect(await view.locator('.hbar').first().innerText()).toMatch(/Networking\s+45 min · 3/);
-    expect(await view.innerText()).toMatch(/LinkedIn\s+Add numbers again to see growth\s+1,23,456/);
+    expect(await view.locator('.hbar').first().textContent()).toBe('Networking45 min · 3');
+    expect(await view.textContent()).toContain('LinkedInAdd numbers again to see growth1,23,456');
     await app.page.locator('#view .br-tabs .chip', { hasText: 'Analytics' }).click();
     const followers = view.locator('.fig', { hasText: 'Followers' }).locator('.fig-v');
     expect(await followers.textContent()).toBe('1,23,456');
