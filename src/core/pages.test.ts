@@ -41,7 +41,7 @@ const BENIGN = 'Plain words';
 
 // Fields that hold ids, dates, times, enums, colours, glyphs or keys rather than typed text.
 const NOT_TEXT =
-  /^(id|\w+Id|date|time|start|end|from|to|at|\w+At|created|status|type|kind|color|icon|unit|key|mode|repeat|freq|rule|theme|version|firstUse|lastOpen|day|month|period|dir|stage|level|sub|pkg|platform|priority|weekday|days|occ|sec|dow)$/;
+  /^(id|\w+Id|account|toAccount|date|time|start|end|from|to|at|\w+At|created|status|type|kind|color|icon|unit|key|mode|repeat|freq|rule|theme|version|firstUse|lastOpen|day|month|period|dir|stage|level|sub|pkg|platform|priority|weekday|days|occ|sec|dow)$/;
 const NOT_TEXT_VALUE = /^(\d{4}-\d{2}(-\d{2})?|\d{1,2}:\d{2}|t:.*|#[0-9a-f]{3,8})$/i;
 const SKIP_TREES = new Set(['nav', 'modules', 'deleted', 'settings', 'version']);
 
@@ -104,6 +104,49 @@ function base(): State {
     },
     { id: 's2', date: today, title: 'Older', status: 'learned' },
   ];
+  raw.finance = {
+    accounts: [
+      { id: 'acc1', name: 'Wallet', type: 'cash', start: 100, archived: false },
+      { id: 'acc2', name: 'Bank', type: 'bank', start: 0, archived: false },
+      { id: 'acc3', name: 'Old', type: 'other', start: 5, archived: true },
+    ],
+    tx: [
+      {
+        id: 'x1',
+        kind: 'expense',
+        type: 'expense',
+        amount: 40,
+        account: 'acc1',
+        date: today,
+        category: 'Food',
+        note: 'Lunch',
+        tags: ['office'],
+        receipt: { path: 'receipts/x1-1.jpg', name: 'Slip', type: 'image/jpeg' },
+      },
+      {
+        id: 'x2',
+        kind: 'income',
+        type: 'income',
+        amount: 90,
+        account: 'acc2',
+        date: today,
+        category: 'Salary',
+        note: 'Pay',
+        tags: [],
+      },
+      {
+        id: 'x3',
+        kind: 'transfer',
+        type: 'transfer',
+        amount: 10,
+        account: 'acc1',
+        toAccount: 'acc2',
+        date: today,
+        note: 'Move',
+        tags: [],
+      },
+    ],
+  };
   raw.days = {
     [today]: {
       date: today,
@@ -112,13 +155,13 @@ function base(): State {
       ],
     },
   };
-  raw.branding = brandingFixture(today);
   raw.focus = {
     sessions: [
       { id: 'fs1', date: today, start: '09:00', sec: 1500, mode: 'timer', planned: 25, taskId: 't1', taskDate: today },
       { id: 'fs2', date: today, start: '11:00', sec: 600, mode: 'stopwatch', planned: null, label: 'Deep', note: 'n' },
     ],
   };
+  raw.branding = brandingFixture(today);
   const s = normalize(raw);
   // A platform whose name needs escaping in every attribute it reaches (picker values, chips, data attributes).
   s.options.brPlatform?.push(newOption('a"b'));
@@ -167,58 +210,31 @@ function brandingFixture(today: string): JsonObject {
   };
 }
 
-// One view to draw: a page, its settings sub-page, and the view state a tab tap left (drawn over the first one).
-type View = [tab: string, sp: string | null, ui?: object];
+// Every view to draw: each page, each settings sub-page, and each tab of a page with tabs (set up before drawing).
+const VIEWS: [string, string | null, (() => void)?][] = [];
 
-// Every view to draw: each page, each settings sub-page, and each tab a tab tap leads to.
-const VIEWS: View[] = [];
-
-// Taps that switch a page to another of its tabs: the sweep follows them, so every tab is drawn and swept.
-const TAB_ACTIONS: ReadonlySet<string> = new Set(['br-sub']);
-
-// The views that the tab taps of `start` lead to, and theirs in turn, each once (by the page body it draws).
-function tabViews(start: readonly View[]): View[] {
-  const s = base();
-  const queue = [...start];
-  const drawn = new Set<string>();
-  const tabTaps = (doc: Document) =>
-    [...doc.querySelectorAll<HTMLElement>('#view [data-action]')].filter((e) =>
-      TAB_ACTIONS.has(e.dataset.action ?? ''),
-    );
-  for (let v = 0; v < queue.length; v++) {
-    const [tab, sp, ui] = queue[v] ?? ['', null];
-    const doc = draw(s, tab, sp, ui);
-    drawn.add(doc.getElementById('view')?.innerHTML ?? '');
-    const taps = tabTaps(doc).length;
-    for (let i = 0; i < taps; i++) {
-      const el = tabTaps(draw(s, tab, sp, ui))[i];
-      if (!el) break;
-      runAction(el.dataset.action ?? '', dataOf(el), el);
-      const body = doc.getElementById('view')?.innerHTML ?? '';
-      if (drawn.has(body)) continue;
-      drawn.add(body);
-      queue.push([UI.tab, UI.sp, structuredClone({ ...UI })]);
-    }
-  }
-  return queue.slice(start.length);
-}
-
-// Found once: the fixture and the pages are the same for every test.
-let followed: View[] | undefined;
+// Pages with tabs of their own: the view-state change that opens each tab.
+const FINANCE_TABS = ['overview', 'tx', 'bills', 'receive', 'pay', 'budgets', 'savings', 'accounts', 'reports'];
+const BRANDING_TABS = ['overview', 'ideas', 'planner', 'activity', 'analytics', 'portfolio', 'opps', 'profile'];
+const TABS: [string, () => void][] = [
+  ...FINANCE_TABS.map((sub): [string, () => void] => ['money', () => runAction('fin-sub', { sub })]),
+  ...BRANDING_TABS.map((sub): [string, () => void] => ['branding', () => runAction('br-sub', { sub })]),
+];
 
 // The view state as the app starts, so that a tap in one case (a segment, a date) does not carry into the next.
 const UI_AT_START = structuredClone({ ...UI });
 
-function draw(s: State, tab: string, sp: string | null, ui?: object): Document {
+function draw(s: State, tab: string, sp: string | null, setup?: () => void): Document {
   mountShell();
   // Per-phone records (a running focus timer) outlive a state; clear them as signing out does.
   fireHooks(onSignOut);
   for (const key of Object.keys(UI)) if (!(key in UI_AT_START)) Reflect.deleteProperty(UI, key);
-  Object.assign(UI, structuredClone(UI_AT_START), ui ? structuredClone(ui) : {});
+  Object.assign(UI, structuredClone(UI_AT_START));
   setState(s);
   UI.tab = tab;
   closeSubPage();
   UI.sp = sp;
+  setup?.();
   render();
   return document;
 }
@@ -239,8 +255,7 @@ beforeEach(() => {
   VIEWS.length = 0;
   for (const k of pageKeys()) VIEWS.push([k, null]);
   for (const sp of SUB_PAGES) VIEWS.push(['settings', sp]);
-  followed ??= tabViews(VIEWS);
-  VIEWS.push(...followed);
+  for (const [tab, setup] of TABS) VIEWS.push([tab, null, setup]);
 });
 
 afterEach(() => {
@@ -250,8 +265,8 @@ afterEach(() => {
 describe('every drawn page', () => {
   it('names only actions that the table holds', () => {
     const missing = new Map<string, string>();
-    for (const [tab, sp, ui] of VIEWS) {
-      const doc = draw(base(), tab, sp, ui);
+    for (const [tab, sp, setup] of VIEWS) {
+      const doc = draw(base(), tab, sp, setup);
       for (const el of doc.querySelectorAll<HTMLElement>('[data-action], [data-change]')) {
         for (const name of [el.dataset.action, el.dataset.change]) {
           if (name !== undefined && !A.has(name) && !missing.has(name))
@@ -265,10 +280,10 @@ describe('every drawn page', () => {
   it('shows hostile stored text as text: no element or attribute that plain text does not give', () => {
     const s = base() as unknown as JsonValue;
     const faults: string[] = [];
-    for (const [tab, sp, ui] of VIEWS) {
+    for (const [tab, sp, setup] of VIEWS) {
       const where = `${tab}${sp ? `/${sp}` : ''}`;
-      const plain = shape(draw(withText(s, BENIGN) as unknown as State, tab, sp, ui).body);
-      const doc = draw(withText(s, HOSTILE) as unknown as State, tab, sp, ui);
+      const plain = shape(draw(withText(s, BENIGN) as unknown as State, tab, sp, setup).body);
+      const doc = draw(withText(s, HOSTILE) as unknown as State, tab, sp, setup);
       if (JSON.stringify(shape(doc.body)) !== JSON.stringify(plain)) faults.push(`${where}: markup differs`);
       if (doc.querySelector('img[src="x"]')) faults.push(`${where}: injected image`);
       for (const el of doc.body.querySelectorAll('*')) {
@@ -294,11 +309,11 @@ describe('every drawn page', () => {
     const tapEach = async (
       tab: string,
       sp: string | null,
-      ui: object | undefined,
+      setup: (() => void) | undefined,
       text: string,
       i: number,
     ): Promise<string[] | null> => {
-      const doc = draw(withText(s, text) as unknown as State, tab, sp, ui);
+      const doc = draw(withText(s, text) as unknown as State, tab, sp, setup);
       const el = [...doc.querySelectorAll<HTMLElement>('#view [data-action], #navbar [data-action]')][i];
       if (!el) return null;
       runAction(el.dataset.action ?? '', dataOf(el), el);
@@ -327,17 +342,17 @@ describe('every drawn page', () => {
       vi.advanceTimersByTime(3000);
       return drawn;
     };
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    for (const [tab, sp, ui] of VIEWS) {
+    // The check means something only if the taps reached the sheets: the task sheet at least, and those that only
+    // the Branding tabs lead to.
+    for (const [tab, sp, setup] of VIEWS) {
       for (let i = 0; ; i++) {
-        const plain = await tapEach(tab, sp, ui, BENIGN, i);
+        const plain = await tapEach(tab, sp, setup, BENIGN, i);
         if (plain === null) break;
-        const hostile = await tapEach(tab, sp, ui, HOSTILE, i);
+        const hostile = await tapEach(tab, sp, setup, HOSTILE, i);
         if (JSON.stringify(hostile) !== JSON.stringify(plain)) faults.push(`${tab}: element ${i}: markup differs`);
       }
     }
-    // The check means something only if the taps reached the sheets: the task sheet at least, and the sheets
-    // that only the Branding tabs reached through their tab taps lead to.
+    // The check means something only if the taps reached the sheets: the task sheet at least.
     expect([...opened]).toEqual(
       expect.arrayContaining(['open-task', 'br-edit-activity', 'br-edit-metric', 'br-edit-portfolio', 'br-edit-opp']),
     );
