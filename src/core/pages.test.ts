@@ -342,8 +342,7 @@ describe('every drawn page', () => {
       vi.advanceTimersByTime(3000);
       return drawn;
     };
-    // The check means something only if the taps reached the sheets: the task sheet at least, and those that only
-    // the Branding tabs lead to.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     for (const [tab, sp, setup] of VIEWS) {
       for (let i = 0; ; i++) {
         const plain = await tapEach(tab, sp, setup, BENIGN, i);
@@ -352,7 +351,8 @@ describe('every drawn page', () => {
         if (JSON.stringify(hostile) !== JSON.stringify(plain)) faults.push(`${tab}: element ${i}: markup differs`);
       }
     }
-    // The check means something only if the taps reached the sheets: the task sheet at least.
+    // The check means something only if the taps reached the sheets: the task sheet at least, and those that only
+    // the Branding tabs lead to.
     expect([...opened]).toEqual(
       expect.arrayContaining(['open-task', 'br-edit-activity', 'br-edit-metric', 'br-edit-portfolio', 'br-edit-opp']),
     );
