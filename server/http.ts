@@ -43,12 +43,12 @@ const TOO_LARGE = 'The data is too large to save (more than 20 MB).';
  * with `Content-Encoding: gzip` is inflated as it arrives and the limit applies to the inflated bytes (the
  * compressed ones too); another encoding is refused with a 415.
  */
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES, tooLarge = TOO_LARGE): Promise<Buffer> {
   return new Promise((done, fail) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
       req.resume();
-      fail(new HttpError(413, TOO_LARGE));
+      fail(new HttpError(413, tooLarge));
       return;
     }
     const encoding = (req.headers['content-encoding'] ?? 'identity').trim().toLowerCase();
@@ -72,7 +72,7 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       const gunzip = createGunzip();
       req.on('data', (chunk: Buffer) => {
         sent += chunk.length;
-        if (sent > limit) refuse(new HttpError(413, TOO_LARGE));
+        if (sent > limit) refuse(new HttpError(413, tooLarge));
       });
       gunzip.on('error', () => refuse(new HttpError(400, 'The request could not be read (bad compressed data).')));
       req.pipe(gunzip);
@@ -84,7 +84,7 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       if (over) return;
       size += chunk.length;
       if (size > limit) {
-        refuse(new HttpError(413, TOO_LARGE));
+        refuse(new HttpError(413, tooLarge));
         return;
       }
       parts.push(chunk);

@@ -141,7 +141,7 @@ describe('JSON nesting', () => {
       for (const [action, body] of [
         ['data_put', `{"base_version":0,"data":{"x":${arrays(5000)}}}`],
         ['data_put', `{"base_version":0,"data":${objects(MAX_JSON_DEPTH)}}`],
-        ['register', `{"name":${arrays(100_000)}}`],
+        ['register', `{"name":${arrays(20_000)}}`],
         ['login', arrays(5000)],
       ] as const) {
         const reply = await own.api(action, body, { token });

@@ -2,7 +2,16 @@ import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
-import type { CopyRecord, HistoryEntry, PutResult, ResetRecord, SessionRecord, Store, UserRecord } from './store';
+import type {
+  CopyRecord,
+  HistoryEntry,
+  NewCopy,
+  PutResult,
+  ResetRecord,
+  SessionRecord,
+  Store,
+  UserRecord,
+} from './store';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -23,7 +32,9 @@ CREATE TABLE IF NOT EXISTS copies (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
   version INTEGER NOT NULL,
   data TEXT NOT NULL,
-  saved_at INTEGER NOT NULL
+  saved_at INTEGER NOT NULL,
+  packed BLOB,
+  size INTEGER
 );
 CREATE TABLE IF NOT EXISTS history (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -37,8 +48,7 @@ CREATE INDEX IF NOT EXISTS history_user ON history(user_id, id);
 CREATE TABLE IF NOT EXISTS resets (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
   code_hash TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  tries INTEGER NOT NULL DEFAULT 0
+  expires_at INTEGER NOT NULL
 );
 `;
 
@@ -80,6 +90,10 @@ export class SqliteStore implements Store {
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 5000');
     this.db.exec(SCHEMA);
+    // Copies stored before they were kept gzipped beside their text.
+    const columns = this.db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('copies') as string[];
+    if (!columns.includes('packed')) this.db.exec('ALTER TABLE copies ADD COLUMN packed BLOB');
+    if (!columns.includes('size')) this.db.exec('ALTER TABLE copies ADD COLUMN size INTEGER');
   }
 
   async createUser(user: Omit<UserRecord, 'id' | 'blocked'>): Promise<UserRecord | null> {
@@ -149,25 +163,29 @@ export class SqliteStore implements Store {
   }
 
   async copy(userId: number): Promise<CopyRecord | null> {
-    const row = this.db.prepare('SELECT version, data, saved_at FROM copies WHERE user_id = ?').get(userId) as
-      | { version: number; data: string; saved_at: number }
-      | undefined;
-    return row ? { version: row.version, data: row.data, savedAt: row.saved_at } : null;
+    return this.copyOf(userId);
   }
 
-  async putCopy(userId: number, baseVersion: number, data: string, now: number, keep: number): Promise<PutResult> {
+  async putCopy(userId: number, baseVersion: number, copy: NewCopy, now: number, keep: number): Promise<PutResult> {
     const put = this.db.transaction((): PutResult => {
-      const current = this.db.prepare('SELECT version, data, saved_at FROM copies WHERE user_id = ?').get(userId) as
-        | { version: number; data: string; saved_at: number }
-        | undefined;
+      // The replaced copy moves into the history as it is kept, already gzipped: no text is read or compressed
+      // here, on the request thread (only a copy stored before copies were kept gzipped is compressed once).
+      const current = this.db
+        .prepare('SELECT version, packed, size, saved_at FROM copies WHERE user_id = ?')
+        .get(userId) as { version: number; packed: Buffer | null; size: number | null; saved_at: number } | undefined;
       const version = current?.version ?? 0;
-      if (baseVersion !== version) {
-        return { ok: false, current: current ? { version, data: current.data, savedAt: current.saved_at } : null };
-      }
+      if (baseVersion !== version) return { ok: false, current: current ? this.copyOf(userId) : null };
       if (current) {
+        let { packed, size } = current;
+        if (packed === null || size === null) {
+          const text = (this.db.prepare('SELECT data FROM copies WHERE user_id = ?').get(userId) as { data: string })
+            .data;
+          packed = gzipSync(text);
+          size = Buffer.byteLength(text);
+        }
         this.db
           .prepare('INSERT INTO history (user_id, version, data, size, saved_at) VALUES (?, ?, ?, ?, ?)')
-          .run(userId, current.version, gzipSync(current.data), Buffer.byteLength(current.data), current.saved_at);
+          .run(userId, current.version, packed, size, current.saved_at);
         this.db
           .prepare(
             'DELETE FROM history WHERE user_id = ? AND id NOT IN (SELECT id FROM history WHERE user_id = ? ORDER BY id DESC LIMIT ?)',
@@ -176,18 +194,32 @@ export class SqliteStore implements Store {
       }
       this.db
         .prepare(
-          'INSERT INTO copies (user_id, version, data, saved_at) VALUES (?, ?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET version = excluded.version, data = excluded.data, saved_at = excluded.saved_at',
+          'INSERT INTO copies (user_id, version, data, saved_at, packed, size) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET version = excluded.version, data = excluded.data, saved_at = excluded.saved_at, packed = excluded.packed, size = excluded.size',
         )
-        .run(userId, version + 1, data, now);
+        .run(
+          userId,
+          version + 1,
+          copy.text,
+          now,
+          Buffer.from(copy.packed.buffer, copy.packed.byteOffset, copy.packed.byteLength),
+          copy.size,
+        );
       return { ok: true, version: version + 1 };
     });
     return put.immediate();
   }
 
+  private copyOf(userId: number): CopyRecord | null {
+    const row = this.db.prepare('SELECT version, data, saved_at FROM copies WHERE user_id = ?').get(userId) as
+      | { version: number; data: string; saved_at: number }
+      | undefined;
+    return row ? { version: row.version, data: row.data, savedAt: row.saved_at } : null;
+  }
+
   async trimHistory(userId: number, maxBytes: number): Promise<void> {
     const trim = this.db.transaction(() => {
       const copy = this.db
-        .prepare('SELECT length(CAST(data AS BLOB)) AS size FROM copies WHERE user_id = ?')
+        .prepare('SELECT coalesce(size, length(CAST(data AS BLOB))) AS size FROM copies WHERE user_id = ?')
         .get(userId) as { size: number } | undefined;
       const rows = this.db.prepare('SELECT id, size FROM history WHERE user_id = ? ORDER BY id DESC').all(userId) as {
         id: number;
@@ -226,23 +258,16 @@ export class SqliteStore implements Store {
   async setReset(reset: ResetRecord): Promise<void> {
     this.db
       .prepare(
-        'INSERT INTO resets (user_id, code_hash, expires_at, tries) VALUES (?, ?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries = excluded.tries',
+        'INSERT INTO resets (user_id, code_hash, expires_at) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at',
       )
-      .run(reset.userId, reset.codeHash, reset.expiresAt, reset.tries);
+      .run(reset.userId, reset.codeHash, reset.expiresAt);
   }
 
   async reset(userId: number): Promise<ResetRecord | null> {
-    const row = this.db.prepare('SELECT code_hash, expires_at, tries FROM resets WHERE user_id = ?').get(userId) as
-      | { code_hash: string; expires_at: number; tries: number }
+    const row = this.db.prepare('SELECT code_hash, expires_at FROM resets WHERE user_id = ?').get(userId) as
+      | { code_hash: string; expires_at: number }
       | undefined;
-    return row ? { userId, codeHash: row.code_hash, expiresAt: row.expires_at, tries: row.tries } : null;
-  }
-
-  async addResetTry(userId: number): Promise<number> {
-    const row = this.db.prepare('UPDATE resets SET tries = tries + 1 WHERE user_id = ? RETURNING tries').get(userId) as
-      | { tries: number }
-      | undefined;
-    return row?.tries ?? 0;
+    return row ? { userId, codeHash: row.code_hash, expiresAt: row.expires_at } : null;
   }
 
   async consumeReset(userId: number, codeHash: string): Promise<boolean> {
