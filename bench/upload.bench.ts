@@ -61,7 +61,8 @@ function post(
 }
 
 async function startChild(dataDir: string): Promise<{ child: ChildProcess; api: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const flags = process.env.BENCH_SERVER_FLAGS?.split(' ').filter(Boolean) ?? [];
+  const child = spawn(process.execPath, [...flags, '--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KORVELA_DATA: dataDir, KORVELA_STATIC: dataDir },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { clientAddress, HttpError, parseObject, readBody, sendJson } from './http';
+import { clientAddress, HttpError, readBody, sendJson } from './http';
+import { parseObject } from './json';
 import type { ApiContext, Call, Operation, Reply, Session } from './operation';
 import { changePassword, deleteAccount, logout, updateProfile, verifyPassword } from './ops/account';
 import { dataGet, dataPut } from './ops/data';

@@ -1,14 +1,14 @@
 import type { IncomingMessage } from 'node:http';
 import type { GuessGate } from './guessGate';
-import type { JsonObject } from './http';
 import type { InFlight } from './inFlight';
+import type { JsonObject } from './json';
 import type { GuessKind } from './limits';
 import type { MailTransport } from './mail';
 import type { StorageLimits } from './ops/quota';
 import type { RateLimiter } from './rateLimit';
 import type { Release } from './release';
 import type { Store, UserRecord } from './store';
-import type { Upload, UploadResult } from './upload';
+import type { Upload, UploadBody, UploadResult } from './upload';
 import type { WorkerPool } from './workerPool';
 
 /** What every operation may use. */
@@ -22,7 +22,7 @@ export interface ApiContext {
   /** Uploads in progress, per account and per address. */
   uploads: InFlight;
   /** The worker threads that read uploads. */
-  uploadReaders: WorkerPool<Uint8Array, UploadResult>;
+  uploadReaders: WorkerPool<UploadBody, UploadResult>;
   storage: StorageLimits;
   release: () => Promise<Release | null>;
   log: (message: string) => void;

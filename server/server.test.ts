@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_JSON_DEPTH } from './http';
+import { MAX_JSON_DEPTH } from './json';
 import { startTestServer, type TestServer } from './testServer';
 
 let t: TestServer;

@@ -15,7 +15,7 @@ afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const copy = (text: string): NewCopy => ({ text, packed: gzipSync(text), size: Buffer.byteLength(text) });
+const copy = (text: string): NewCopy => ({ packed: gzipSync(text), size: Buffer.byteLength(text) });
 const newUser = (email: string) => store.createUser({ name: 'N', email, passwordHash: 'h', createdAt: 1 });
 
 describe('SqliteStore', () => {

@@ -1,6 +1,7 @@
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { gunzipSync, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { gunzip, gzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import type {
   CopyRecord,
@@ -12,6 +13,7 @@ import type {
   Store,
   UserRecord,
 } from './store';
+import { WorkerPool } from './workerPool';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -31,9 +33,11 @@ CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 CREATE TABLE IF NOT EXISTS copies (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
   version INTEGER NOT NULL,
+  -- The JSON text of a copy stored before copies were kept gzipped in packed (empty since).
   data TEXT NOT NULL,
   saved_at INTEGER NOT NULL,
   packed BLOB,
+  -- Byte length of the JSON text.
   size INTEGER
 );
 CREATE TABLE IF NOT EXISTS history (
@@ -73,17 +77,28 @@ const toUser = (row: UserRow | undefined): UserRecord | null =>
       }
     : null;
 
+const gunzipAsync = promisify(gunzip);
+
 /** The SQLite store: one file, write-ahead log, foreign keys so that deleting an account removes all it owns. */
 export class SqliteStore implements Store {
   private readonly db: Database.Database;
+  /** Checkpoints the write-ahead log off the request thread; see `checkpointSoon`. */
+  private readonly checkpointer = new WorkerPool<string, null>(new URL('./checkpointWorker.ts', import.meta.url), 1);
+  private checkpoint: 'idle' | 'running' | 'again' = 'idle';
 
-  constructor(file: string) {
+  constructor(private readonly file: string) {
     mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
     // The file is made owner-only before SQLite opens it: SQLite gives its journal files the database file's mode.
     closeSync(openSync(file, 'a', 0o600));
     chmodSync(file, 0o600);
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
+    // With the write-ahead log this still never corrupts the file; a power cut may lose the last uploads, which the
+    // phones still hold and send again (their next upload meets a conflict and merges).
+    this.db.pragma('synchronous = NORMAL');
+    // Checkpoints run in a worker after uploads; this one, on the request thread, only catches a log that grew
+    // from many small writes.
+    this.db.pragma('wal_autocheckpoint = 10000');
     // Journal files left by an older run may have been made with wider modes.
     for (const journal of ['-wal', '-shm', '-journal'])
       if (existsSync(file + journal)) chmodSync(file + journal, 0o600);
@@ -163,29 +178,42 @@ export class SqliteStore implements Store {
   }
 
   async copy(userId: number): Promise<CopyRecord | null> {
-    return this.copyOf(userId);
+    const row = this.db.prepare('SELECT version, data, packed, saved_at FROM copies WHERE user_id = ?').get(userId) as
+      | { version: number; data: string; packed: Buffer | null; saved_at: number }
+      | undefined;
+    if (!row) return null;
+    // Inflated off the request thread; a copy stored before copies were kept gzipped is its text.
+    const data = row.packed ? (await gunzipAsync(row.packed)).toString('utf8') : row.data;
+    return { version: row.version, data, savedAt: row.saved_at };
   }
 
   async putCopy(userId: number, baseVersion: number, copy: NewCopy, now: number, keep: number): Promise<PutResult> {
-    const put = this.db.transaction((): PutResult => {
-      // The replaced copy moves into the history as it is kept, already gzipped: no text is read or compressed
-      // here, on the request thread (only a copy stored before copies were kept gzipped is compressed once).
+    const put = this.db.transaction((): boolean => {
       const current = this.db
-        .prepare('SELECT version, packed, size, saved_at FROM copies WHERE user_id = ?')
-        .get(userId) as { version: number; packed: Buffer | null; size: number | null; saved_at: number } | undefined;
+        .prepare('SELECT version, packed IS NULL AS plain FROM copies WHERE user_id = ?')
+        .get(userId) as { version: number; plain: number } | undefined;
       const version = current?.version ?? 0;
-      if (baseVersion !== version) return { ok: false, current: current ? this.copyOf(userId) : null };
-      if (current) {
-        let { packed, size } = current;
-        if (packed === null || size === null) {
-          const text = (this.db.prepare('SELECT data FROM copies WHERE user_id = ?').get(userId) as { data: string })
-            .data;
-          packed = gzipSync(text);
-          size = Buffer.byteLength(text);
-        }
+      if (baseVersion !== version) return false;
+      if (current?.plain) {
+        // Once per account: its copy from before copies were kept gzipped.
+        const { data, saved_at } = this.db
+          .prepare('SELECT data, saved_at FROM copies WHERE user_id = ?')
+          .get(userId) as {
+          data: string;
+          saved_at: number;
+        };
         this.db
           .prepare('INSERT INTO history (user_id, version, data, size, saved_at) VALUES (?, ?, ?, ?, ?)')
-          .run(userId, current.version, packed, size, current.saved_at);
+          .run(userId, version, gzipSync(data), Buffer.byteLength(data), saved_at);
+      } else if (current) {
+        // The replaced copy moves into the history as it is kept, gzipped: nothing is read into the request thread.
+        this.db
+          .prepare(
+            'INSERT INTO history (user_id, version, data, size, saved_at) SELECT user_id, version, packed, size, saved_at FROM copies WHERE user_id = ?',
+          )
+          .run(userId);
+      }
+      if (current) {
         this.db
           .prepare(
             'DELETE FROM history WHERE user_id = ? AND id NOT IN (SELECT id FROM history WHERE user_id = ? ORDER BY id DESC LIMIT ?)',
@@ -194,26 +222,40 @@ export class SqliteStore implements Store {
       }
       this.db
         .prepare(
-          'INSERT INTO copies (user_id, version, data, saved_at, packed, size) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET version = excluded.version, data = excluded.data, saved_at = excluded.saved_at, packed = excluded.packed, size = excluded.size',
+          "INSERT INTO copies (user_id, version, data, saved_at, packed, size) VALUES (?, ?, '', ?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET version = excluded.version, data = excluded.data, saved_at = excluded.saved_at, packed = excluded.packed, size = excluded.size",
         )
         .run(
           userId,
           version + 1,
-          copy.text,
           now,
           Buffer.from(copy.packed.buffer, copy.packed.byteOffset, copy.packed.byteLength),
           copy.size,
         );
-      return { ok: true, version: version + 1 };
+      return true;
     });
-    return put.immediate();
+    if (!put.immediate()) return { ok: false, current: await this.copy(userId) };
+    this.checkpointSoon();
+    return { ok: true, version: baseVersion + 1 };
   }
 
-  private copyOf(userId: number): CopyRecord | null {
-    const row = this.db.prepare('SELECT version, data, saved_at FROM copies WHERE user_id = ?').get(userId) as
-      | { version: number; data: string; saved_at: number }
-      | undefined;
-    return row ? { version: row.version, data: row.data, savedAt: row.saved_at } : null;
+  /** Starts a checkpoint in the worker, or one more after the running one: uploads never wait for it. */
+  private checkpointSoon(): void {
+    if (this.checkpoint !== 'idle') {
+      this.checkpoint = 'again';
+      return;
+    }
+    this.checkpoint = 'running';
+    this.checkpointer.run(this.file).then(
+      () => {
+        const again = this.checkpoint === 'again';
+        this.checkpoint = 'idle';
+        if (again && this.db.open) this.checkpointSoon();
+      },
+      // A failed checkpoint loses nothing (the log keeps every write); the next upload tries again.
+      () => {
+        this.checkpoint = 'idle';
+      },
+    );
   }
 
   async trimHistory(userId: number, maxBytes: number): Promise<void> {
@@ -250,7 +292,7 @@ export class SqliteStore implements Store {
     // Copies are kept gzip-compressed; rows written before that hold the text itself.
     if (!row) return null;
     return {
-      data: typeof row.data === 'string' ? row.data : gunzipSync(row.data).toString('utf8'),
+      data: typeof row.data === 'string' ? row.data : (await gunzipAsync(row.data)).toString('utf8'),
       savedAt: row.saved_at,
     };
   }
@@ -281,6 +323,7 @@ export class SqliteStore implements Store {
   }
 
   close(): void {
+    void this.checkpointer.close();
     if (this.db.open) this.db.close();
   }
 }

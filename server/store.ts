@@ -44,9 +44,8 @@ export interface ResetRecord {
   expiresAt: number;
 }
 
-/** A copy to store: its JSON text, the same gzipped (kept for its move into the history), and its byte length. */
+/** A copy to store: its JSON text gzipped, and the byte length of the text. */
 export interface NewCopy {
-  text: string;
   packed: Uint8Array;
   size: number;
 }

@@ -28,12 +28,10 @@ export const dataPut: Operation = {
   session: true,
   upload: true,
   async run(call: UploadCall, session: Session) {
-    const { base, text, packed } = call.upload;
-    const size = Buffer.byteLength(text);
+    const { base, packed, size } = call.upload;
     const refused = uploadRefusal(call, size);
     if (refused) return refused;
-    const copy = { text, packed, size };
-    const result = await call.ctx.store.putCopy(session.user.id, base, copy, call.ctx.now(), HISTORY_KEEP);
+    const result = await call.ctx.store.putCopy(session.user.id, base, { packed, size }, call.ctx.now(), HISTORY_KEEP);
     if (result.ok) {
       await uploadStored(call, session, size);
       return ok({ version: result.version });
