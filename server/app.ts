@@ -69,6 +69,8 @@ export interface ServerHandle {
 }
 
 const API_PATH = '/api/index.php';
+/** How long an idle kept-alive connection stays open. */
+const KEEP_ALIVE_MS = 65_000;
 
 /** Starts the account server: the API, the privacy page and the built app, all from one origin. */
 export async function startServer(opts: ServerOptions = {}): Promise<ServerHandle> {
@@ -131,7 +133,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
     store.close();
   };
 
-  const server = createServer((req, res) => {
+  // An idle kept-alive connection stays open longer than clients keep theirs, so a client never sends its next
+  // request into a connection the server is closing at that moment (it would be reset, and a POST is not retried).
+  const server = createServer({ keepAliveTimeout: KEEP_ALIVE_MS, headersTimeout: KEEP_ALIVE_MS + 1000 }, (req, res) => {
     route(req, res).catch((err: unknown) => {
       log(`korvela-server: ${req.method ?? '?'} request failed: ${err instanceof Error ? err.message : String(err)}`);
       if (!res.headersSent) sendJson(res, 500, { ok: false, error: 'Something went wrong on the server. Try again.' });

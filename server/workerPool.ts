@@ -11,12 +11,14 @@ interface Task {
 interface Slot {
   worker: Worker;
   task: Task | null;
+  /** Ends the worker once it has been idle a while. */
+  idle: ReturnType<typeof setTimeout> | null;
 }
 
 /**
  * A few worker threads running one TypeScript module, for CPU work that would otherwise hold up the request thread.
- * The module answers each message with one message. Workers start on the first task, and one that dies is
- * replaced; its task fails.
+ * The module answers each message with one message. Workers start on the first task and end after `idleMs`
+ * without one (each holds its own heap); one that dies is replaced, and its task fails.
  */
 export class WorkerPool<I, O> {
   private readonly slots: Slot[] = [];
@@ -26,6 +28,7 @@ export class WorkerPool<I, O> {
   constructor(
     private readonly module: URL,
     private readonly size = Math.max(1, Math.min(4, availableParallelism() - 1)),
+    private readonly idleMs = 30_000,
   ) {}
 
   /** Runs one task; `transfer` lists buffers of `input` handed over to the worker instead of copied. */
@@ -44,6 +47,7 @@ export class WorkerPool<I, O> {
     for (const task of this.queue.splice(0)) task.fail(stopped);
     await Promise.all(
       this.slots.splice(0).map((slot) => {
+        if (slot.idle) clearTimeout(slot.idle);
         slot.task?.fail(stopped);
         return slot.worker.terminate();
       }),
@@ -55,16 +59,27 @@ export class WorkerPool<I, O> {
       const slot = this.slots.find((s) => !s.task) ?? (this.slots.length < this.size ? this.spawn() : null);
       if (!slot) return;
       const task = this.queue.shift()!;
+      if (slot.idle) clearTimeout(slot.idle);
+      slot.idle = null;
       slot.task = task;
       slot.worker.postMessage(task.input, task.transfer);
     }
+    for (const slot of this.slots) if (!slot.task && !slot.idle) this.endWhenIdle(slot);
+  }
+
+  private endWhenIdle(slot: Slot): void {
+    slot.idle = setTimeout(() => {
+      this.slots.splice(this.slots.indexOf(slot), 1);
+      void slot.worker.terminate();
+    }, this.idleMs);
+    slot.idle.unref();
   }
 
   private spawn(): Slot {
     // The worker loads TypeScript through tsx, as the server itself is run; under a test runner as much as from the
     // command line.
     const boot = `import('tsx/esm/api').then((tsx) => tsx.tsImport(${JSON.stringify(this.module.href)}, ${JSON.stringify(import.meta.url)}))`;
-    const slot: Slot = { worker: new Worker(boot, { eval: true }), task: null };
+    const slot: Slot = { worker: new Worker(boot, { eval: true }), task: null, idle: null };
     slot.worker.on('message', (output: unknown) => {
       const task = slot.task;
       slot.task = null;
@@ -81,6 +96,7 @@ export class WorkerPool<I, O> {
     const at = this.slots.indexOf(slot);
     if (at < 0) return;
     this.slots.splice(at, 1);
+    if (slot.idle) clearTimeout(slot.idle);
     slot.task?.fail(err);
     slot.task = null;
     if (!this.closed) this.pump();
