@@ -22,6 +22,7 @@ import './core/fields/fields.css';
 import './planning/templates/templates.css';
 import './practice/practice.css';
 import './planning/dashboard/dashboard.css';
+import './planning/focus/focus.css';
 import './subsystems';
 import { loadAccount } from './account/session';
 import { boot } from './core/boot';

@@ -4,7 +4,9 @@ import { guard } from '../core/actions';
 import { STORE_KEY } from '../core/consts';
 import { ask } from '../core/dialog';
 import { forget } from '../core/docStore';
+import { fireHooks } from '../core/hooks';
 import { services } from '../core/services';
+import { onSignOut } from '../core/signOutHooks';
 import { setState } from '../core/state';
 import { closeSubPage, UI } from '../core/ui';
 import { KV } from '../platform/kv';
@@ -49,6 +51,7 @@ export async function logout(): Promise<void> {
   KV.remove(STORE_KEY);
   removeSync();
   removeOwner();
+  fireHooks(onSignOut);
   guard('notify', () => services.notifyCancelAll());
   Forms.email = '';
   UI.tab = 'dashboard';

@@ -9,10 +9,12 @@ import { todayStr } from './dates';
 import { defaultState } from './defaults';
 import { closeAsk } from './dialog';
 import { dataOf } from './dispatch';
+import { fireHooks } from './hooks';
 import { allModuleKeys } from './modules';
 import { normalize } from './normalize';
 import { PAGES, render, SPECIAL_PAGES, TRACKER_PAGE } from './render';
 import { closeModal } from './sheet';
+import { onSignOut } from './signOutHooks';
 import { setState } from './state';
 import type { JsonObject, JsonValue, State } from './types';
 import { closeSubPage, UI } from './ui';
@@ -30,6 +32,7 @@ const SUB_PAGES = [
   'list:taskCat',
   'list:trk:tr1',
   'fields:tr1',
+  'fields:tr2',
 ];
 
 const HOSTILE = '<img src=x onerror=alert(1)>" &amp; \'';
@@ -68,6 +71,37 @@ function base(): State {
       archived: false,
       logs: [{ id: 'l1', date: today, minutes: 20, note: 'Legs' }],
     },
+    {
+      id: 'tr2',
+      name: 'Water',
+      goal: 8,
+      // A unit is kept as typed; it shows in the ring's centre line and in the menu's description.
+      unit: '<svg onload=x()>',
+      icon: 'droplet',
+      color: 'teal',
+      archived: false,
+      logs: [{ id: 'l2', date: today, minutes: 3, note: 'Glasses' }],
+    },
+  ];
+  const english = raw.english as JsonObject;
+  english.vocab = [
+    { id: 'v1', date: today, word: 'Grand', meaning: 'Big', example: 'A grand hall', level: 'learning', reviews: 2 },
+    { id: 'v2', date: today, word: 'Orange', meaning: 'A fruit', example: '', level: 'new', reviewed: today },
+  ];
+  const guitar = raw.guitar as JsonObject;
+  guitar.chords = [{ id: 'c1', name: 'Am', date: today }];
+  guitar.songs = [
+    {
+      id: 's1',
+      date: today,
+      title: 'Song',
+      artist: 'Band',
+      stage: 'want',
+      status: 'learning',
+      chords: 'G D',
+      notes: 'Capo 2',
+    },
+    { id: 's2', date: today, title: 'Older', status: 'learned' },
   ];
   raw.days = {
     [today]: {
@@ -76,6 +110,12 @@ function base(): State {
         { id: 't1', title: 'Write', start: '09:00', end: '10:00', category: 'Work', status: 'pending', note: 'n' },
       ],
     },
+  };
+  raw.focus = {
+    sessions: [
+      { id: 'fs1', date: today, start: '09:00', sec: 1500, mode: 'timer', planned: 25, taskId: 't1', taskDate: today },
+      { id: 'fs2', date: today, start: '11:00', sec: 600, mode: 'stopwatch', planned: null, label: 'Deep', note: 'n' },
+    ],
   };
   const s = normalize(raw);
   s.nav.hidden = [];
@@ -98,6 +138,8 @@ const UI_AT_START = structuredClone({ ...UI });
 
 function draw(s: State, tab: string, sp: string | null): Document {
   mountShell();
+  // Per-phone records (a running focus timer) outlive a state; clear them as signing out does.
+  fireHooks(onSignOut);
   for (const key of Object.keys(UI)) if (!(key in UI_AT_START)) Reflect.deleteProperty(UI, key);
   Object.assign(UI, structuredClone(UI_AT_START));
   setState(s);

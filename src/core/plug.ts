@@ -20,7 +20,7 @@ export {
   type TaskMoved,
 } from './hooks';
 export { exposeInspect, type InspectMember } from './kt';
-export { COLORS, colorPicker, iconPicker, pickPreview, TRACKER_ICONS } from './lists/palette';
+export { COLORS, colorPicker, iconPicker, type PickerOptions, pickPreview, TRACKER_ICONS } from './lists/palette';
 export { type OptionListMatch, type OptionUse, registerRename } from './optionRename';
 export {
   type ReminderEntry,
@@ -34,6 +34,7 @@ export {
 export { type PageRenderer, type PageResult, registerPage, TRACKER_PAGE } from './render';
 export { provide, type Services } from './services';
 export { backBtn, type OpenSubPage, registerSubPage, type SubPage } from './settings/subPages';
+export { onSignOut, type SignOutHook } from './signOutHooks';
 export { onStateReplaced, type ReplaceOptions, replaceState, type SaveOptions, save } from './state';
 export {
   type FeatureKey,

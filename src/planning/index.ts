@@ -33,3 +33,4 @@ exposeInspect('pr', () => pr);
 import './routine/routineIndex';
 import './templates/templatesIndex';
 import './dashboard/dashIndex';
+import './focus/focusIndex';

@@ -123,6 +123,7 @@ import {
   UserRound,
   Users,
   Wallet,
+  Watch,
   X,
   Zap,
 } from 'lucide';
@@ -256,6 +257,7 @@ const GLYPHS = new Map<string, IconNode>([
   ['user-round', UserRound],
   ['users', Users],
   ['wallet', Wallet],
+  ['watch', Watch],
   ['x', X],
   ['zap', Zap],
 ]);

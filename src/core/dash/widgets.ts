@@ -31,6 +31,8 @@ export interface WidgetFigure {
   small?: string;
   /** The big figure's colour (a theme name or variable), when it is not the text colour. */
   color?: string;
+  /** Marks the big figure (`data-live`) for a module that keeps it current between renders (a running clock). */
+  live?: string;
   /** A progress bar: percent and colour. */
   bar?: { pct: number; color: string };
   /** The one line under the figure. */
@@ -44,5 +46,5 @@ export function widgetCard(key: string, f: WidgetFigure): Markup {
   const bar = f.bar
     ? html`<div class="w-bar"><div style="width:${clampPct(f.bar.pct)}%;background:${cssColor(f.bar.color, 'var(--blue)')}"></div></div>`
     : '';
-  return html`<button type="button" class="wcard" data-action="tab" data-tab="${key}"><div class="w-top">${tile(info?.icon ?? 'circle', info?.color)}<span class="w-name">${info?.name ?? key}</span>${icon('chevron-right', 14, 'dim')}</div><div class="w-big"${style ? html` style="${style}"` : ''}>${f.big}${f.small ? html`<small>${f.small}</small>` : ''}</div>${bar}<div class="w-sub">${f.sub}</div></button>`;
+  return html`<button type="button" class="wcard" data-action="tab" data-tab="${key}"><div class="w-top">${tile(info?.icon ?? 'circle', info?.color)}<span class="w-name">${info?.name ?? key}</span>${icon('chevron-right', 14, 'dim')}</div><div class="w-big"${style ? html` style="${style}"` : ''}${f.live ? html` data-live="${f.live}"` : ''}>${f.big}${f.small ? html`<small>${f.small}</small>` : ''}</div>${bar}<div class="w-sub">${f.sub}</div></button>`;
 }

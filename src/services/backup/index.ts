@@ -33,7 +33,7 @@ registerSubPage('backup', {
 });
 provide({
   backupSnapshot: () => {
-    void snapshot(false);
+    void snapshot('auto');
   },
 });
 exposeInspect('sec', () => ({ Crypt, Backup, PhoneFiles, restoreReplace, restoreMerge, backupSummary }));
