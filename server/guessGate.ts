@@ -19,7 +19,7 @@ interface Lane {
  * Spaces out the checks made on one key (an account under guessing): one turn every `spacingMs`, however many
  * addresses ask at once, so the guesses all of them together can make per day are bounded. Nothing is refused
  * for being slow: a caller that never failed on the key goes ahead of those that did, so the owner's right
- * password waits at most a turn or two. Real time, not the server's clock: it measures waiting, not windows.
+ * password waits one turn, and one more for each never-failed caller ahead of it. Real time, not the server's clock: it measures waiting, not windows.
  */
 export class GuessGate {
   private readonly lanes = new Map<string, Lane>();
@@ -45,11 +45,6 @@ export class GuessGate {
       (fresh ? lane.fresh : lane.failed).push({ who, go: () => done(true) });
       if (!lane.timer) this.schedule(key, lane);
     });
-  }
-
-  /** Keys with a line or a turn not yet over (for tests and bounds). */
-  get size(): number {
-    return this.lanes.size;
   }
 
   /** Drops every pending timer; waiting callers are let through (the server is closing). */

@@ -23,9 +23,4 @@ export class InFlight {
       }
     };
   }
-
-  /** Keys with a request in progress. */
-  get size(): number {
-    return this.counts.size;
-  }
 }

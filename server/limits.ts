@@ -92,7 +92,7 @@ export async function startGuess(kind: GuessKind, account: string, call: Call): 
   const rules = limitRules(kind, account, call);
   const limited = tooMany(call, rules);
   if (limited) return limited;
-  const pair = rules[0]!;
+  const { pair } = splitPair(kind, rules);
   const fresh = limiter.count(pair) === 0;
   limiter.hit(rules);
   const slow = SLOWDOWN[kind];
@@ -106,9 +106,15 @@ export async function startGuess(kind: GuessKind, account: string, call: Call): 
 
 /** After a right password or code: the attempt was no failure, and the caller's own failures are forgotten. */
 export function guessRight(kind: GuessKind, account: string, call: Call): void {
-  const [pair, ...rest] = limitRules(kind, account, call);
-  call.ctx.limiter.clear([pair!]);
-  call.ctx.limiter.undo(rest);
+  const { pair, others } = splitPair(kind, limitRules(kind, account, call));
+  call.ctx.limiter.clear([pair]);
+  call.ctx.limiter.undo(others);
+}
+
+/** The caller's own counter on the account, and the others of `rules` (made by `limitRules` for `kind`). */
+function splitPair(kind: GuessKind, rules: Rule[]): { pair: Rule; others: Rule[] } {
+  const at = LIMITS[kind].findIndex((limit) => limit.scope === 'pair');
+  return { pair: rules[at]!, others: rules.filter((_, i) => i !== at) };
 }
 
 /** A 429 with Retry-After: `reason`, then how long to wait. */
