@@ -2,7 +2,8 @@
 // clients' own work does not share its thread) on a loopback port; each client is its own account, on its own
 // loopback address and kept-alive connection, and uploads the gzipped state of a heavy user `uploads` times in a
 // row. Every loop is bounded in count and by a deadline, and the server is stopped at the end.
-// Run: npx tsx bench/upload.bench.ts [clients] [uploads] [years]
+// Run: npx tsx bench/upload.bench.ts [clients] [uploads] [years]   (BENCH_SERVER_ROOT=<folder> measures another
+// checkout's server)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -63,6 +64,7 @@ function post(
 async function startChild(dataDir: string): Promise<{ child: ChildProcess; api: string }> {
   const flags = process.env.BENCH_SERVER_FLAGS?.split(' ').filter(Boolean) ?? [];
   const child = spawn(process.execPath, [...flags, '--import', 'tsx', 'server/main.ts'], {
+    cwd: process.env.BENCH_SERVER_ROOT ?? process.cwd(),
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KORVELA_DATA: dataDir, KORVELA_STATIC: dataDir },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
