@@ -91,6 +91,7 @@ describe('the activity sheet', () => {
     ['no type', { a_type: '__add__', a_min: '30' }, 'Choose the activity'],
     ['neither minutes nor a count', { a_min: '', a_count: '' }, 'Enter minutes or a count'],
     ['minutes below 0 and no count', { a_min: '-20', a_count: '' }, 'Enter minutes or a count'],
+    ['a count no one types', { a_min: '30', a_count: '1e13' }, 'That number is too large'],
   ])('refuses %s and stores nothing', async (_c, fields, problem) => {
     await run('br-new-activity');
     for (const [id, v] of Object.entries(fields)) fill(id, v);

@@ -5,6 +5,7 @@ import { commit, dismiss } from '../../core/commit';
 import { todayStr } from '../../core/dates';
 import { ask } from '../../core/dialog';
 import { $, val } from '../../core/dom';
+import { TOO_LARGE, tooLarge } from '../../core/inputLimits';
 import { shiftAnchor } from '../../core/periods';
 import { drop } from '../../core/records';
 import { render } from '../../core/render';
@@ -26,6 +27,7 @@ export function readActivitySheet(): { ok: true; data: ActivityData } | { ok: fa
   if (!type) return { ok: false, problem: 'Choose the activity' };
   const minutes = typedAmount(val('a_min'), 0);
   const count = typedAmount(val('a_count'), '' as const);
+  if (tooLarge(minutes) || (typeof count === 'number' && tooLarge(count))) return { ok: false, problem: TOO_LARGE };
   if (!(minutes > 0) && !(typeof count === 'number' && count > 0)) {
     return { ok: false, problem: 'Enter minutes or a count' };
   }

@@ -132,6 +132,7 @@ describe('the numbers sheet', () => {
   it.each([
     ['no platform', { m_platform: '__add__', m_followers: '10' }, 'Choose the platform'],
     ['no number', {}, 'Enter at least one number'],
+    ['a number no one types', { m_views: '1e12' }, 'That number is too large'],
   ])('refuses %s and stores nothing', async (_c, fields, problem) => {
     await run('br-new-metric');
     fill('m_platform', 'LinkedIn');

@@ -5,6 +5,7 @@ import { commit, dismiss } from '../../core/commit';
 import { todayStr } from '../../core/dates';
 import { ask } from '../../core/dialog';
 import { val } from '../../core/dom';
+import { TOO_LARGE, tooLarge } from '../../core/inputLimits';
 import { optLabel } from '../../core/options';
 import { shiftAnchor } from '../../core/periods';
 import { drop } from '../../core/records';
@@ -28,6 +29,9 @@ export function readMetricSheet(): { ok: true; data: MetricData } | { ok: false;
   if (!platform) return { ok: false, problem: 'Choose the platform' };
   const values = {} as Record<MetricKey, MetricValue>;
   for (const key of METRIC_KEYS) values[key] = typedAmount(val(metricField(key)), '' as const, 0);
+  if (METRIC_KEYS.some((key) => typeof values[key] === 'number' && tooLarge(values[key]))) {
+    return { ok: false, problem: TOO_LARGE };
+  }
   if (METRIC_KEYS.every((key) => values[key] === '')) return { ok: false, problem: 'Enter at least one number' };
   const date = val('m_date');
   return { ok: true, data: { platform, date: isDateText(date) ? date : todayStr(), note: val('m_note'), ...values } };

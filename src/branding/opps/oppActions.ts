@@ -4,6 +4,7 @@ import type { ActionData, Handler } from '../../core/actions';
 import { commit, dismiss } from '../../core/commit';
 import { ask } from '../../core/dialog';
 import { val } from '../../core/dom';
+import { TOO_LARGE, tooLarge } from '../../core/inputLimits';
 import { drop } from '../../core/records';
 import { r2, uid } from '../../core/text';
 import { toast } from '../../core/toast';
@@ -28,6 +29,7 @@ export function readOppSheet(): { ok: true; data: OppData } | { ok: false; probl
   const status = optVal('o_status');
   if (!status) return { ok: false, problem: 'Choose a status' };
   const value = typedAmount(val('o_value'), '' as const, 0);
+  if (typeof value === 'number' && tooLarge(value)) return { ok: false, problem: TOO_LARGE };
   return {
     ok: true,
     data: {

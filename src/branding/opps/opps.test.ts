@@ -119,6 +119,7 @@ describe('the opportunity sheet', () => {
   it.each([
     ['no title', { o_title: '' }, 'Give it a title'],
     ['no status', { o_status: '__add__' }, 'Choose a status'],
+    ['a value no one types', { o_value: '1e15' }, 'That number is too large'],
   ])('refuses %s and stores nothing', async (_c, fields, problem) => {
     await run('br-new-opp');
     fill('o_title', 'A title');

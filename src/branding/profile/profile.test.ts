@@ -66,6 +66,15 @@ describe('the Profile tab', () => {
     expect(value('pf_audience')).toBe('');
   });
 
+  it('refuses a target no one types and stores nothing', async () => {
+    type('pf_goals', 'Kept as a draft');
+    type('pf_minutes', '1e12');
+    await run('br-save-profile');
+    expect(toastText()).toBe('That number is too large');
+    expect(brData().profile).toMatchObject({ goals: '', weeklyMinutes: 180 });
+    expect(value('pf_goals')).toBe('Kept as a draft');
+  });
+
   it('stores targets below 0 or empty as 0, and no platform when every chip is unticked', async () => {
     type('pf_posts', '-2');
     type('pf_minutes', '');
