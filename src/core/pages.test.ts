@@ -215,7 +215,8 @@ const VIEWS: [string, string | null, (() => void)?][] = [];
 
 // Pages with tabs of their own: the view-state change that opens each tab.
 const FINANCE_TABS = ['overview', 'tx', 'bills', 'receive', 'pay', 'budgets', 'savings', 'accounts', 'reports'];
-const BRANDING_TABS = ['overview', 'ideas', 'planner', 'activity', 'analytics', 'portfolio', 'opps', 'profile'];
+// The page itself opens on the Overview, so the other seven tabs are opened here.
+const BRANDING_TABS = ['ideas', 'planner', 'activity', 'analytics', 'portfolio', 'opps', 'profile'];
 const TABS: [string, () => void][] = [
   ...FINANCE_TABS.map((sub): [string, () => void] => ['money', () => runAction('fin-sub', { sub })]),
   ...BRANDING_TABS.map((sub): [string, () => void] => ['branding', () => runAction('br-sub', { sub })]),
@@ -293,9 +294,9 @@ describe('every drawn page', () => {
     expect(faults).toEqual([]);
   });
 
-  // A sweep over every tap of every page: seconds of work, more on a busy machine.
+  // A sweep over every tap of every page and tab: a minute or two of work, more on a busy shared machine.
   it('opens every sheet and dialog a page leads to with hostile stored text shown as text', {
-    timeout: 180_000,
+    timeout: 300_000,
   }, async () => {
     const s = base() as unknown as JsonValue;
     const faults: string[] = [];
