@@ -1,8 +1,26 @@
-// Declares Personal Branding: its menu entry, its repair step, its reminder setting and its option lists.
+// Declares Personal Branding: its menu entry, its repair step, its reminder setting and its option lists, the
+// page and every action of its tabs and sheets, the content and follow-up reminders with their tap routes, the
+// Quick add entry, `__KT.br`, and the link of a content item's task.
 import { html } from '../core/html';
+import { enabled } from '../core/modules';
 import { defineModule } from '../core/plug';
 import { registerTaskLink } from '../planning/taskLinks';
+import { activityActions } from './activity/activityActions';
+import { activityForm } from './activity/activityForm';
+import { metricActions } from './analytics/metricActions';
+import { itemActions } from './content/itemActions';
+import { findLinkedTask, syncItemTask } from './content/linkedTask';
+import { quickAdd } from './content/quickAdd';
+import { CONTENT_REMINDER, contentReminders, openContentReminder } from './content/reminders';
 import { normalizeBranding } from './model/repair';
+import { brandingStats, metricSummary } from './model/stats';
+import { isPublished } from './model/status';
+import { oppActions } from './opps/oppActions';
+import { OPP_REMINDER, openOppReminder, oppReminders } from './opps/oppReminders';
+import { brandingPage } from './page/brandingPage';
+import { pageActions } from './page/pageActions';
+import { portfolioActions } from './portfolio/portfolioActions';
+import { profileActions } from './profile/profileActions';
 
 declare module '../core/types' {
   interface Settings {
@@ -82,6 +100,33 @@ defineModule({
       place: 120,
     },
   },
+  pages: { branding: brandingPage },
+  actions: {
+    ...pageActions,
+    ...itemActions,
+    ...activityActions,
+    ...metricActions,
+    ...portfolioActions,
+    ...oppActions,
+    ...profileActions,
+    'br-quick': () => quickAdd(),
+  },
+  reminders: {
+    [CONTENT_REMINDER]: { place: 8, build: contentReminders },
+    [OPP_REMINDER]: { place: 9, build: oppReminders },
+  },
+  tapRoutes: { [CONTENT_REMINDER]: openContentReminder, [OPP_REMINDER]: openOppReminder },
+  quick: {
+    branding: {
+      icon: 'activity',
+      color: 'red',
+      label: 'Branding activity',
+      shown: (s) => enabled(s, 'branding'),
+      start: () => activityForm(),
+      place: 70,
+    },
+  },
+  inspect: { br: () => ({ brandingStats, metricSummary, findLinkedTask, isPublished, syncItemTask }) },
 });
 
 // A content item's task: its sound section comes first, and only the copy of a moved task stays the item's task.

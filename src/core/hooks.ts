@@ -34,6 +34,12 @@ export const onTaskMoved: Registry<TaskMoved> = makeRegistry<TaskMoved>('task-mo
 /** The sound module's picker for the task sheets; a sheet draws a plain one while none is registered. */
 export const soundPicker: Registry<SoundPicker> = makeRegistry<SoundPicker>('sound picker');
 
+/** A section's reminder sound was set anew (the section's key); a module whose native side uses it re-sends it. */
+export type SoundChanged = (section: string) => void;
+
+/** Effects of a new section sound: Screen time re-sends its limits, which carry its channel. */
+export const onSoundChanged: Registry<SoundChanged> = makeRegistry<SoundChanged>('sound-changed hook');
+
 /** Calls every entry of a hook; each stands alone, so one that fails is logged and the others still run. */
 export function fireHooks<F extends (...args: never[]) => void>(hooks: Registry<F>, ...args: Parameters<F>): void {
   for (const [name, fn] of hooks.entries()) {

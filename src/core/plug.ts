@@ -17,8 +17,10 @@ export { FIELD_TYPES, trackerFields } from './fields/fieldTypes';
 export type { FieldValue } from './fields/fieldValues';
 export {
   fireHooks,
+  onSoundChanged,
   onTaskFinished,
   onTaskMoved,
+  type SoundChanged,
   type SoundPicker,
   soundPicker,
   type TaskFinished,

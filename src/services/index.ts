@@ -42,3 +42,5 @@ defineModule({
 
 import './screen/module';
 import './backup/index';
+import './notifications/index';
+import './sounds/index';
