@@ -14,6 +14,7 @@ import './core/dialog.css';
 import './core/toast.css';
 import './planning/tasks/tasks.css';
 import './services/backup/backup.css';
+import './services/screen/screen.css';
 import './branding/branding.css';
 import './finance/finance.css';
 import './core/settings/settings.css';

@@ -14,3 +14,4 @@ provide({
 exposeInspect('Notify', () => Notify);
 
 import './backup/index';
+import './screen/index';
