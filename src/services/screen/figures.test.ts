@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { normalize } from '../../core/normalize';
 import { clockAt, loadState } from '../../test/kit';
-import { dayTotal, daysWithData, limitInfo, msText, topApps, usage } from './figures';
+import { daysWithData, dayTotal, limitInfo, msText, topApps, usage } from './figures';
 import { limit, seedUsage } from './fixture';
 import { activeLimits, limitOf } from './limits';
 
@@ -31,7 +31,16 @@ describe('normalizeScreen', () => {
         ],
       },
     });
-    expect(s.screen?.limits.map(({ id, label, daily, weekly, warnPct, enabled }) => [id, label, daily, weekly, warnPct, enabled])).toEqual([
+    expect(
+      s.screen?.limits.map(({ id, label, daily, weekly, warnPct, enabled }) => [
+        id,
+        label,
+        daily,
+        weekly,
+        warnPct,
+        enabled,
+      ]),
+    ).toEqual([
       ['a', '', 0, 0, 80, true],
       ['7', 'B', 20, 100, 80, false],
       ['c', '', 10, 0, 95, true],

@@ -4,10 +4,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { installFakeShell, type Json } from '../../../e2e/fakeShell';
 import { $ } from '../../core/dom';
 import { html } from '../../core/html';
+import { render } from '../../core/render';
 import { services } from '../../core/services';
 import { closeModal, sheet } from '../../core/sheet';
 import { UI } from '../../core/ui';
-import { clockAt, loadState, mountShell, toastText, viewText } from '../../test/kit';
+import { clockAt, loadState, mountShell, run, toastText, viewText } from '../../test/kit';
 import { limit, screenOn, seedUsage } from './fixture';
 import { resetScreen, Screen } from './screen';
 import { forgetUsageStore, usageStore } from './usageStore';
@@ -42,7 +43,8 @@ afterEach(() => {
   closeModal();
   for (const key of ['getUsage', 'hasPermission', 'getIcons', 'checkNow', 'setLimits'])
     shell().fail(`UsageStats.${key}`, null);
-  for (const key of ['getUsage', 'hasPermission', 'getIcons', 'checkNow']) shell().answer(`UsageStats.${key}`, undefined);
+  for (const key of ['getUsage', 'hasPermission', 'getIcons', 'checkNow'])
+    shell().answer(`UsageStats.${key}`, undefined);
   UI.tab = 'dashboard';
 });
 
@@ -84,7 +86,12 @@ describe('refresh', () => {
     seedUsage({ [TODAY]: { 'p.a': 5 } });
     shell().fail(`UsageStats.${method}`, 'plugin broke');
     await Screen.refresh(true);
-    expect([Screen.perm, Screen.busy, Screen.last, usageStore().days[TODAY]?.['p.a']]).toEqual([perm, false, 0, 5 * 60000]);
+    expect([Screen.perm, Screen.busy, Screen.last, usageStore().days[TODAY]?.['p.a']]).toEqual([
+      perm,
+      false,
+      0,
+      5 * 60000,
+    ]);
   });
 
   it('sets `since` from the first read: its earliest date, or today when it brought none', async () => {
@@ -110,7 +117,7 @@ describe('refresh', () => {
     const asked = calls('getIcons')[0]?.options.packages as string[];
     expect([asked.length, asked[0], asked[39]]).toEqual([40, 'p.00', 'p.39']);
     await Screen.refresh(true);
-    expect((calls('getIcons')[1]?.options.packages as string[]).length).toBe(5);
+    expect(calls('getIcons')[1]?.options.packages).toHaveLength(5);
     await Screen.refresh(true);
     expect(calls('getIcons')).toHaveLength(2);
     // What the phone keeps after a restart.
@@ -148,7 +155,10 @@ describe('pushLimits', () => {
   it('hands over the limits that count, the first weekday and the channel', async () => {
     loadState((s) => {
       s.screen = {
-        limits: [limit('p.a', { id: 'old', daily: 30, updatedAt: 1 }), limit('p.a', { id: 'new', daily: 45, updatedAt: 2 })],
+        limits: [
+          limit('p.a', { id: 'old', daily: 30, updatedAt: 1 }),
+          limit('p.a', { id: 'new', daily: 45, updatedAt: 2 }),
+        ],
       };
     });
     Screen.pushLimits();
@@ -169,5 +179,35 @@ describe('pushLimits', () => {
     loadState();
     Screen.pushLimits();
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('limits', expect.any(Error)));
+  });
+});
+
+describe('the page learning the access state', () => {
+  it('starts one check however often it is drawn, then reads and draws', async () => {
+    loadState(screenOn);
+    UI.tab = 'screen';
+    shell().delay('UsageStats.hasPermission', 5);
+    vi.useRealTimers();
+    render();
+    render();
+    expect(viewText()).toContain('Allow Usage Access');
+    await vi.waitFor(() => expect(viewText()).toContain('Overview'));
+    expect([calls('hasPermission').length, calls('getUsage').length]).toEqual([2, 1]);
+    shell().delay('UsageStats.hasPermission', null);
+  });
+
+  it('after access is granted, “I have allowed it” says so and shows the Overview', async () => {
+    loadState(screenOn);
+    UI.tab = 'screen';
+    shell().answer('UsageStats.hasPermission', { granted: false });
+    await Screen.checkPerm();
+    render();
+    await run('scr-recheck');
+    expect(toastText()).toBe('Still off — turn on “Permit usage access” for Korvela');
+    expect(viewText()).toContain('Allow Usage Access');
+    shell().answer('UsageStats.hasPermission', { granted: true });
+    await run('scr-recheck');
+    expect(toastText()).toBe('Usage access is on');
+    expect(viewText()).toContain('Overview');
   });
 });

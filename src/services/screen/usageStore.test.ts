@@ -16,6 +16,7 @@ describe('reading the stored text', () => {
     ['a list', '[1,2]'],
     ['maps that are no objects', '{"days":"x","labels":[1],"icons":5}'],
   ])('starts empty from %s', (_, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const s = parseStore(text);
     expect([{ ...s.days }, { ...s.labels }, { ...s.icons }, s.since, s.at]).toEqual([{}, {}, {}, undefined, undefined]);
   });
@@ -67,7 +68,9 @@ describe('adding a read', () => {
   it('keeps a package named like a prototype key as plain data', () => {
     const s = fresh();
     mergeRead(s, { days: JSON.parse(`{"${TODAY}":{"__proto__":5}}`), labels: JSON.parse('{"__proto__":"x"}') }, TODAY);
-    expect(s.days[TODAY]?.['__proto__']).toBe(5);
+    const key = '__proto__';
+    expect(Object.getOwnPropertyDescriptor(s.days[TODAY], key)?.value).toBe(5);
+    expect(Object.getOwnPropertyDescriptor(s.labels, key)?.value).toBe('x');
     expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
 });
@@ -77,7 +80,8 @@ describe('writing the store', () => {
     const days: Record<string, Record<string, number>> = {};
     for (let i = 0; i <= KEEP_DAYS; i++) {
       const d = new Date(2025, 0, 1 + i);
-      days[`${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`] = { a: 1 };
+      days[`${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`] =
+        { a: 1 };
     }
     const s = seedUsage(days);
     expect(persistStore(s)).toBe(true);
