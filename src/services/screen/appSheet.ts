@@ -7,7 +7,7 @@ import { sheet } from '../../core/sheet';
 import { S } from '../../core/state';
 import { appIcon, appName, appUse, daysWithData, limitInfo, msText, shareColor, warnOf } from './figures';
 import { DEFAULT_WARN, limitOf, WARN_LEVELS } from './limits';
-import { usageStore } from './usageStore';
+import { msOf, usageStore } from './usageStore';
 
 function fig(label: string, value: string, sub?: string): Markup {
   return html`<div class="fig"><div class="fig-l">${label}</div><div class="fig-v">${value}</div>${sub ? html`<div class="fig-s">${sub}</div>` : ''}</div>`;
@@ -29,7 +29,7 @@ function fortnight(pkg: string, today: string): Markup {
   const list: Bar[] = Array.from({ length: 14 }, (_, i) => {
     const date = addDays(today, i - 13);
     const apps = days[date];
-    const minutes = apps ? Math.round((apps[pkg] ?? 0) / 60000) : 0;
+    const minutes = apps ? Math.round(msOf(apps, pkg) / 60000) : 0;
     return {
       label: String(parseDate(date).getDate()),
       value: minutes,

@@ -1,25 +1,38 @@
 // The figures of the usage store: totals over a period, the most used apps, one app's use, and the progress of a
 // limit. Periods are walked over the stored dates (at most 400), never day by day, so any span costs the same.
 import { tile } from '../../core/builders';
-import { todayStr } from '../../core/dates';
+import { addDays, daysBetween, todayStr } from '../../core/dates';
 import { html, type Markup } from '../../core/html';
 import { type PeriodRange, periodRange } from '../../core/periods';
 import { S } from '../../core/state';
 import { durText } from '../../core/text';
 import type { AppLimit } from '../types';
 import { DEFAULT_WARN, limitOf } from './limits';
-import { type AppTimes, usageStore, validIcon } from './usageStore';
+import { type AppTimes, msOf, usageStore, validIcon } from './usageStore';
 
 /** Milliseconds as whole minutes in the duration form of the app ("1h 5m"); missing counts 0. */
 export function msText(ms: number | null | undefined): string {
   return durText(Math.round((ms ?? 0) / 60000));
 }
 
+// Ranges up to this many days are walked date by date; longer ones by the stored dates (at most 400).
+const WALK_DAYS = 62;
+
 // The stored days inside the range, each with its date.
 function daysIn(range: PeriodRange): [string, AppTimes][] {
+  const days = usageStore().days;
   const out: [string, AppTimes][] = [];
-  for (const [date, apps] of Object.entries(usageStore().days)) {
-    if (date >= range.from && date <= range.to) out.push([date, apps]);
+  if (range.to < range.from) return out;
+  if (daysBetween(range.from, range.to) < WALK_DAYS) {
+    for (let d = range.from; d <= range.to; d = addDays(d, 1)) {
+      const apps = days[d];
+      if (apps) out.push([d, apps]);
+    }
+    return out;
+  }
+  for (const date of Object.keys(days)) {
+    const apps = days[date];
+    if (apps && date >= range.from && date <= range.to) out.push([date, apps]);
   }
   return out;
 }
@@ -33,25 +46,24 @@ export function countedEnd(range: PeriodRange, today = todayStr()): string {
 /** Package to milliseconds over the stored dates of the range, both ends included. */
 export function usage(range: PeriodRange): Map<string, number> {
   const out = new Map<string, number>();
-  for (const [, apps] of daysIn(range))
-    for (const [pkg, ms] of Object.entries(apps)) out.set(pkg, (out.get(pkg) ?? 0) + ms);
+  // for…in over own fields only: the day maps are plain objects whose prototype has no enumerable keys.
+  for (const [, apps] of daysIn(range)) for (const pkg in apps) out.set(pkg, (out.get(pkg) ?? 0) + (apps[pkg] ?? 0));
   return out;
 }
 
 /** The sum over all apps on the date; null when the date was never read (0 when read and all zero). */
 export function dayTotal(date: string): number | null {
-  const apps = usageStore().days[date];
+  const days = usageStore().days;
+  const apps = Object.hasOwn(days, date) ? days[date] : undefined;
   if (!apps) return null;
   let sum = 0;
-  for (const ms of Object.values(apps)) sum += ms;
+  for (const pkg in apps) sum += apps[pkg] ?? 0;
   return sum;
 }
 
 /** How many stored dates lie in the range. */
 export function daysWithData(range: PeriodRange): number {
-  let n = 0;
-  for (const date of Object.keys(usageStore().days)) if (date >= range.from && date <= range.to) n++;
-  return n;
+  return daysIn(range).length;
 }
 
 /** One app's time over a period. */
@@ -77,7 +89,7 @@ export function totalOf(apps: readonly AppUse[]): number {
 /** One app's milliseconds over the range. */
 export function appUse(pkg: string, range: PeriodRange): number {
   let sum = 0;
-  for (const [, apps] of daysIn(range)) sum += apps[pkg] ?? 0;
+  for (const [, apps] of daysIn(range)) sum += msOf(apps, pkg);
   return sum;
 }
 

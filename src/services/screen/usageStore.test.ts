@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KV } from '../../platform/kv';
 import { seedUsage } from './fixture';
-import { KEEP_DAYS, mergeRead, parseStore, persistStore, SCREEN_KEY, type UsageStore } from './usageStore';
+import { KEEP_DAYS, mergeRead, msOf, parseStore, persistStore, SCREEN_KEY, type UsageStore } from './usageStore';
 
 const TODAY = '2026-03-04';
 const fresh = (): UsageStore => parseStore(null);
@@ -65,13 +65,15 @@ describe('adding a read', () => {
     expect({ ...s.labels }).toEqual({ a: 'App A' });
   });
 
-  it('keeps a package named like a prototype key as plain data', () => {
+  it('takes package names that look like prototype keys as plain text', () => {
     const s = fresh();
-    mergeRead(s, { days: JSON.parse(`{"${TODAY}":{"__proto__":5}}`), labels: JSON.parse('{"__proto__":"x"}') }, TODAY);
+    const days = JSON.parse(`{"${TODAY}":{"__proto__":5,"constructor":7,"a":1}}`);
+    mergeRead(s, { days, labels: JSON.parse('{"__proto__":"x","toString":"y"}') }, TODAY);
+    const day = s.days[TODAY] ?? {};
+    expect([Object.getPrototypeOf(day), Object.keys(day)]).toEqual([Object.prototype, ['constructor', 'a']]);
+    expect([msOf(day, 'constructor'), msOf(day, 'toString'), msOf(day, 'hasOwnProperty')]).toEqual([7, 0, 0]);
     const key = '__proto__';
-    expect(Object.getOwnPropertyDescriptor(s.days[TODAY], key)?.value).toBe(5);
     expect(Object.getOwnPropertyDescriptor(s.labels, key)?.value).toBe('x');
-    expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
 });
 

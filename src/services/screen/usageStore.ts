@@ -12,7 +12,11 @@ export const KEEP_DAYS = 400;
 /** Package name to milliseconds on screen. */
 export type AppTimes = Record<string, number>;
 
-/** The usage store. Every map has a null prototype: package names come from the phone and are only text. */
+/**
+ * The usage store. Package names come from the phone and are only text: the name and icon maps have no
+ * prototype, and the day maps (plain objects, which stay fast to walk) never take a "__proto__" key and are read
+ * through `msOf`.
+ */
 export interface UsageStore {
   days: Record<string, AppTimes>;
   labels: Record<string, string>;
@@ -44,10 +48,18 @@ export function validIcon(v: unknown): v is string {
   return typeof v === 'string' && IMAGE.test(v);
 }
 
+// Assigning this key would set the object's prototype instead of a field; no app is named so.
+const PROTO = '__proto__';
+
 function times(raw: unknown): AppTimes {
-  const out = map<number>();
-  if (isObj(raw)) for (const [pkg, ms] of Object.entries(raw)) if (pkg && validMs(ms)) out[pkg] = ms;
+  const out: AppTimes = {};
+  if (isObj(raw)) for (const [pkg, ms] of Object.entries(raw)) if (pkg && pkg !== PROTO && validMs(ms)) out[pkg] = ms;
   return out;
+}
+
+/** An app's milliseconds in a day's map; 0 when the app has none that day. */
+export function msOf(apps: AppTimes, pkg: string): number {
+  return Object.hasOwn(apps, pkg) ? (apps[pkg] ?? 0) : 0;
 }
 
 function texts(raw: unknown, ok: (v: unknown) => v is string): Record<string, string> {
@@ -69,7 +81,7 @@ export function parseStore(text: string | null): UsageStore {
     }
   }
   const o = isObj(raw) ? raw : {};
-  const days = map<AppTimes>();
+  const days: Record<string, AppTimes> = {};
   if (isObj(o.days)) for (const [date, apps] of Object.entries(o.days)) if (isDateText(date)) days[date] = times(apps);
   const store: UsageStore = { days, labels: texts(o.labels, isText), icons: texts(o.icons, validIcon) };
   if (isDateText(o.since)) store.since = o.since;
@@ -103,12 +115,13 @@ export function mergeRead(store: UsageStore, read: UsageRead, today = todayStr()
       if (!isDateText(date)) continue;
       dates.push(date);
       const got = times(apps);
-      const had = store.days[date];
+      const had = Object.hasOwn(store.days, date) ? store.days[date] : undefined;
       if (date === today || !had) {
         store.days[date] = got;
         continue;
       }
-      for (const [pkg, ms] of Object.entries(got)) if (ms > (had[pkg] ?? -1)) had[pkg] = ms;
+      for (const [pkg, ms] of Object.entries(got))
+        if (ms > (Object.hasOwn(had, pkg) ? (had[pkg] ?? 0) : -1)) had[pkg] = ms;
     }
   }
   if (isObj(read.labels)) {
