@@ -169,8 +169,8 @@ export const screenActions: Readonly<Record<string, Handler>> = {
     render();
   },
   'scr-custom': setCustom,
-  'scr-sort': (d, el) => {
-    const sort = pick(SCR_SORTS, el instanceof HTMLSelectElement ? el.value : d.sub);
+  'scr-sort': (d) => {
+    const sort = pick(SCR_SORTS, d.sub);
     if (!sort) return;
     scrState().sort = sort;
     render();

@@ -56,7 +56,7 @@ function progressBars(pkg: string): Markup {
       shareColor(pct, warn),
     );
   };
-  return html`${line('Today', info.dPct, info.today, l.daily)}${line('This week', info.wPct, info.week, l.weekly)}`;
+  return html`<div class="card">${line('Today', info.dPct, info.today, l.daily)}${line('This week', info.wPct, info.week, l.weekly)}</div>`;
 }
 
 function form(pkg: string): Markup {

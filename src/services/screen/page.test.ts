@@ -177,9 +177,7 @@ describe('the Apps tab', () => {
     expect($('scrApps')?.textContent).toContain('No apps');
     box.value = '';
     box.dispatchEvent(new Event('input'));
-    const select = $('scr_sort') as HTMLSelectElement;
-    select.value = 'name';
-    await run('scr-sort', {}, select);
+    await run('scr-sort', { sub: 'name' });
     const names = [...document.querySelectorAll('#scrApps .row-t')].map((e) => e.textContent);
     expect(names).toEqual(['com.chat', 'org.maps', 'Video']);
   });

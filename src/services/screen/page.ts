@@ -3,7 +3,7 @@
 import { empty, head, seg, tile } from '../../core/builders';
 import { fmtShort } from '../../core/dates';
 import { $ } from '../../core/dom';
-import { attrs, html, type Markup } from '../../core/html';
+import { html, type Markup } from '../../core/html';
 import { navBtn, type PageResult, paint, render, searchBtn } from '../../core/render';
 import { plural } from '../../core/text';
 import { UI } from '../../core/ui';
@@ -24,7 +24,7 @@ function periodBar(): Markup {
   if (st.mode === 'custom') {
     const input = (k: 'from' | 'to', label: string) =>
       html`<div class="fld"><label class="fld-l" for="scr_${k}">${label}</label><input type="date" id="scr_${k}" data-change="scr-custom" data-k="${k}" value="${k === 'from' ? range.from : range.to}"></div>`;
-    return html`${modes}<div class="grid2">${input('from', 'From')}${input('to', 'To')}</div>`;
+    return html`${modes}<div class="grid2 scr-dates">${input('from', 'From')}${input('to', 'To')}</div>`;
   }
   const sub = st.mode === 'day' ? '' : html`<span>${fmtShort(range.from)} – ${fmtShort(range.to)}</span>`;
   return html`${modes}<div class="datebar"><button type="button" class="datebar-b" data-action="scr-shift" data-n="-1" aria-label="Previous">${icon('chevron-left', 22)}</button><button type="button" class="datebar-c" data-action="scr-shift" data-n="0"><b>${range.label ?? ''}</b>${sub}</button><button type="button" class="datebar-b" data-action="scr-shift" data-n="1" aria-label="Next">${icon('chevron-right', 22)}</button></div>`;
@@ -48,10 +48,7 @@ export function appList(): Markup {
 
 function appsTab(): Markup {
   const st = scrState();
-  const sorts = SCR_SORTS.map(
-    ([key, label]) => html`<option value="${key}"${attrs({ selected: st.sort === key })}>${label}</option>`,
-  );
-  return html`<div class="scr-tools"><input type="search" id="${SEARCH_ID}" placeholder="Search apps" aria-label="Search apps" autocomplete="off" value="${st.q}"><div class="fld scr-sort"><label class="fld-l" for="scr_sort">Sort by</label><select id="scr_sort" data-change="scr-sort">${sorts}</select></div></div><div id="${LIST_ID}">${appList()}</div>`;
+  return html`<div class="fld scr-q"><input type="search" id="${SEARCH_ID}" placeholder="Search apps" aria-label="Search apps" autocomplete="off" value="${st.q}"></div><div class="scr-sort"><span class="muted">Sort by</span>${seg(SCR_SORTS, st.sort, 'scr-sort')}</div><div id="${LIST_ID}">${appList()}</div>`;
 }
 
 // Typing redraws the app list alone, so the box keeps its focus and caret.
