@@ -5,6 +5,7 @@ export { type CommitOptions, commit, dismiss } from './commit';
 export { type QuickEntry, registerQuick } from './dash/quick';
 export { type DashSection, registerDashSection } from './dash/sections';
 export { registerWidget, type WidgetBuilder, type WidgetFigure, widgetCard } from './dash/widgets';
+export { type EraseStep, onEraseAll } from './eraseHooks';
 export { type FieldsRead, fieldInput, readFields } from './fields/fieldInput';
 export { fieldSummary } from './fields/fieldSummary';
 export { FIELD_TYPES, trackerFields } from './fields/fieldTypes';
