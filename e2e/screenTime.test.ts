@@ -2,6 +2,7 @@
 // access card, a limit saved, changed and removed in the fake phone shell, the Apps search keeping the focus, and
 // a plain browser showing the notice and the synced limits.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { audit } from './audit';
 import { TODAY } from './dayFixture';
 import { type AppPage, type FakeShellOptions, type Harness, type Json, startHarness, stopTransitions } from './harness';
 
@@ -142,6 +143,47 @@ describe('in the phone shell', () => {
     await app.page.keyboard.press('Backspace');
     expect(await app.page.evaluate(() => document.activeElement?.id)).toBe('scrQ');
     expect(await app.page.locator('#scrApps').textContent()).toContain('3 apps · 2h');
+    await app.close();
+  });
+});
+
+describe('what a reader meets with usage access on', () => {
+  it('every tab and the app sheet, light and dark', async () => {
+    const limitsOn: Json[] = [
+      { id: 'l1', pkg: 'com.video', label: 'Video', daily: 60, weekly: 0, warnPct: 80, enabled: true },
+      { id: 'l2', pkg: 'com.chat', label: 'Chat', daily: 40, weekly: 400, warnPct: 80, enabled: false },
+    ];
+    const app = await open({ answers: { 'UsageStats.getUsage': USAGE } }, limitsOn);
+    await expect.poll(() => view(app).textContent()).toContain('Most used');
+    const faults: string[] = [];
+    const note = async (where: string, scope?: string) => {
+      for (const f of await audit(app.page, scope)) faults.push(`${where}: ${f.kind} ${f.where} ${f.detail}`);
+    };
+    const run = async (action: string, data: Record<string, string>) => {
+      await app.page.evaluate(
+        ([a, d]) => window.__KT?.A.get(a as string)?.(d as Record<string, string>),
+        [action, data],
+      );
+      await app.page.clock.runFor(400);
+    };
+    for (const theme of ['light', 'dark'] as const) {
+      await app.page.emulateMedia({ colorScheme: theme });
+      for (const sub of ['overview', 'apps', 'limits']) {
+        await run('scr-sub', { sub });
+        await note(`${theme} ${sub}`);
+      }
+      await run('scr-sub', { sub: 'overview' });
+      await run('scr-mode', { sub: 'custom' });
+      await note(`${theme} custom`);
+      await run('scr-mode', { sub: 'day' });
+      await run('scr-app', { pkg: 'com.video' });
+      await note(`${theme} sheet`, '#modal');
+      await run('close-modal', {});
+      await run('scr-add-limit', {});
+      await note(`${theme} choose`, '#modal');
+      await run('close-modal', {});
+    }
+    expect(faults).toEqual([]);
     await app.close();
   });
 });

@@ -5,6 +5,7 @@ import { addDays, isDateText, todayStr } from '../../core/dates';
 import { ask } from '../../core/dialog';
 import { val } from '../../core/dom';
 import { html } from '../../core/html';
+import { TOO_LARGE, tooLarge } from '../../core/inputLimits';
 import { periodRange, shiftAnchor } from '../../core/periods';
 import { tomb } from '../../core/records';
 import { render } from '../../core/render';
@@ -34,6 +35,7 @@ export function wholeMinutes(text: string): number {
 export function limitProblem(daily: number, weekly: number): string | null {
   if (!daily && !weekly) return 'Set a daily or a weekly limit (minutes)';
   if (daily > 1440) return 'A day has 1,440 minutes';
+  if (tooLarge(weekly)) return TOO_LARGE;
   if (daily && weekly && weekly < daily) return 'Weekly limit is smaller than the daily limit';
   return null;
 }

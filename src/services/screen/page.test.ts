@@ -208,6 +208,7 @@ describe('saving and removing a limit', () => {
     ['0', 'x', 'Set a daily or a weekly limit (minutes)'],
     ['1500', '', 'A day has 1,440 minutes'],
     ['120', '100', 'Weekly limit is smaller than the daily limit'],
+    ['', '5e15', 'That number is too large'],
   ])('refuses daily "%s" and weekly "%s": %s', async (daily, weekly, message) => {
     open('granted');
     await saveWith(daily, weekly);
