@@ -3,7 +3,7 @@ import type { ActionData, Handler } from '../../core/actions';
 import { commit, dismiss } from '../../core/commit';
 import { addDays, isDateText, todayStr } from '../../core/dates';
 import { ask } from '../../core/dialog';
-import { val } from '../../core/dom';
+import { $, val } from '../../core/dom';
 import { html } from '../../core/html';
 import { TOO_LARGE, tooLarge } from '../../core/inputLimits';
 import { periodRange, shiftAnchor } from '../../core/periods';
@@ -51,7 +51,7 @@ function saveLimit(d: ActionData): void {
     return;
   }
   const level = Number(val('scr_warn'));
-  const box = document.getElementById('scr_on');
+  const box = $('scr_on');
   const fields = {
     pkg,
     label: appName(pkg),
