@@ -33,6 +33,7 @@ export {
   type TapRoute,
 } from './reminderSources';
 export { type PageRenderer, type PageResult, registerPage, TRACKER_PAGE } from './render';
+export { type ReportFigure, type ReportFigureMap, registerReportFigure } from './reportFigures';
 export { provide, type Services } from './services';
 export { backBtn, type OpenSubPage, registerSubPage, type SubPage } from './settings/subPages';
 export { onSignOut, type SignOutHook } from './signOutHooks';
