@@ -23,6 +23,7 @@ export {
 export { exposeInspect, type InspectMember } from './kt';
 export { COLORS, colorPicker, iconPicker, type PickerOptions, pickPreview, TRACKER_ICONS } from './lists/palette';
 export { type OptionListMatch, type OptionUse, registerRename } from './optionRename';
+export { openRecord, type RecordLink, type RecordOpener, registerRecordLink } from './recordLinks';
 export {
   type ReminderEntry,
   type ReminderExtra,
