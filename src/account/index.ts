@@ -4,11 +4,10 @@
 import { defineModule, provide, services } from '../core/plug';
 import { api } from './api';
 import { mergeData, mergeState } from './merge';
-import { API, AUTH, OWNER, SYNC, signedIn } from './session';
+import { API, AUTH, SYNC, signedIn } from './session';
 
 provide({
   signedIn,
-  hasOwner: () => OWNER !== null,
   userInfo: () => ({
     id: AUTH ? String(AUTH.user.id) : '',
     name: AUTH?.user.name ?? '',

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import '../test/app';
 import { phaseStep } from '../core/phases';
 import { lifeCycle } from '../core/services';
-import { SYNC } from './session';
+import { Forms } from './authForms';
+import { removeOwner, SYNC, setOwner } from './session';
 import { Sync } from './sync';
 
 const runs = vi.fn();
@@ -26,6 +27,19 @@ beforeEach(() => {
 afterAll(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe('start-up without a session', () => {
+  it.each<[string, boolean, string]>([
+    ['with an owner marker shows the login form', true, 'login'],
+    ['without one shows the sign-up form', false, 'register'],
+  ])('%s', (_name, owner, mode) => {
+    if (owner) setOwner('7');
+    else removeOwner();
+    phaseStep('signedOut', 'auth')?.();
+    expect(Forms.mode).toBe(mode);
+    expect(Forms.shown()).toBe(true);
+  });
 });
 
 describe('sync triggers', () => {

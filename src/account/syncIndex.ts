@@ -4,7 +4,7 @@ import { defineModule, hasSession, provide } from '../core/plug';
 import { onSessionEnd } from './api';
 import { authActions } from './authActions';
 import { Forms } from './authForms';
-import { SYNC } from './session';
+import { OWNER, SYNC } from './session';
 import { kicked } from './signOut';
 import { Sync } from './sync';
 
@@ -29,6 +29,7 @@ provide({
   markDirty: () => Sync.markDirty(),
   syncRun: () => void Sync.run(),
   syncStatus: () => Sync.statusText(),
+  syncTooLarge: () => Sync.tooLarge,
   authShow: (mode) => Forms.show(mode === 'signup' ? 'register' : 'login'),
   authScreen: () => {
     if (!Forms.shown()) return null;
@@ -40,6 +41,8 @@ defineModule({
   key: 'sync',
   actions: authActions,
   phases: [
+    // Start-up without a session: the login form on a phone that has had an account, else the sign-up form.
+    { phase: 'signedOut', name: 'auth', run: () => Forms.show(OWNER !== null ? 'login' : 'register'), place: 10 },
     {
       phase: 'enter',
       name: 'sync',

@@ -64,6 +64,7 @@ function step(phase: Phase, name: string, place: number, label = name): void {
   );
 }
 step('start', 'lock', 10, 'lockShow');
+step('signedOut', 'auth', 10, 'signIn');
 step('enter', 'lock', 10, 'lockApplySecure');
 step('enter', 'days', 20, 'ensureDays');
 step('enter', 'notify', 50, 'notifyInit');
@@ -227,13 +228,10 @@ describe('visibility', () => {
 });
 
 describe('boot', () => {
-  it.each<[string, boolean, string]>([
-    ['with an owner marker shows the login screen', true, 'authShow:login'],
-    ['without one shows the sign-up screen', false, 'authShow:signup'],
-  ])('without a session %s', async (_name, owner, shown) => {
-    record({ hasSession: () => false, hasOwner: () => owner });
+  it('without a session runs only the signed-out steps', async () => {
+    record({ hasSession: () => false });
     await boot();
-    expect(take()).toEqual([shown]);
+    expect(take()).toEqual(['signIn']);
   });
 
   it('with a session shows the lock screen, loads and enters the app', async () => {

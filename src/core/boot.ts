@@ -8,7 +8,7 @@ import { onBack } from './back';
 import { Drawer } from './drawer';
 import { onPhase, runPhase } from './phases';
 import { render } from './render';
-import { hasSession, services } from './services';
+import { hasSession } from './services';
 import { modalOpen } from './sheet';
 import { load, persistLocal, S } from './state';
 import { closeSubPage, UI } from './ui';
@@ -30,7 +30,7 @@ export async function boot(): Promise<void> {
     guard('load', () => load());
     enterApp();
   } else {
-    guard('auth', () => services.authShow(services.hasOwner() ? 'login' : 'signup'));
+    runPhase('signedOut');
   }
 }
 

@@ -107,7 +107,7 @@ describe('the state document', () => {
   });
 
   it('runs the repair steps in their order', () => {
-    expect(repairOrder()).toEqual(['finance', 'branding', 'productivity']);
+    expect(repairOrder()).toEqual(['finance', 'branding', 'screen', 'productivity']);
   });
 
   it('has the settings defaults, a new copy each time', () => {
@@ -190,12 +190,13 @@ describe('the shell’s tables', () => {
 
   it('exposes every module’s inspection member', () => {
     expect(inspectNames().sort()).toEqual(
-      ['Notify', 'SYNC', 'Sync', 'api', 'br', 'fin', 'mergeData', 'mergeState', 'pr', 'sec'].sort(),
+      ['Notify', 'SYNC', 'Screen', 'Sync', 'api', 'br', 'fin', 'mergeData', 'mergeState', 'pr', 'sec'].sort(),
     );
   });
 
   it('fires the life-cycle steps in the app’s order', () => {
     expect(phaseSteps('start')).toEqual(['lock']);
+    expect(phaseSteps('signedOut')).toEqual(['auth']);
     expect(phaseSteps('enter')).toEqual([
       'lock',
       'load',
@@ -203,6 +204,7 @@ describe('the shell’s tables', () => {
       'store',
       'render',
       'notify',
+      'screen',
       'focus',
       'backup',
       'sync',
@@ -217,6 +219,7 @@ describe('the shell’s tables', () => {
       'notify',
       'sync',
       'update',
+      'screen',
       'focus',
       'backup',
       'queue',
@@ -225,7 +228,7 @@ describe('the shell’s tables', () => {
     expect(phaseSteps('minute')).toEqual(['tick']);
     expect(phaseSteps('dashboard')).toEqual(['focus']);
     expect(phaseSteps('remind')).toEqual(['notify']);
-    expect(phaseSteps('replaced')).toEqual(['notify']);
+    expect(phaseSteps('replaced')).toEqual(['notify', 'screen']);
     expect(phaseSteps('signOut')).toEqual(['lock', 'sign-out hooks', 'focus', 'notify']);
     expect(phaseSteps('kicked')).toEqual(['lock', 'notify']);
   });

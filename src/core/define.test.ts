@@ -78,7 +78,7 @@ describe('a module declared in a test', () => {
     expect(fresh.nav.hidden).toContain('demo');
     expect(Object.keys(fresh).slice(-3)).toEqual(['dash', 'demo', 'settings']);
     expect(keyOrder().slice(-3)).toEqual(['dash', 'demo', 'settings']);
-    expect(repairOrder()).toEqual(['finance', 'branding', 'demo', 'productivity']);
+    expect(repairOrder()).toEqual(['finance', 'branding', 'screen', 'demo', 'productivity']);
 
     const s = shown();
     expect(s.demo).toEqual({ items: [], repaired: true });

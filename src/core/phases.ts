@@ -3,6 +3,7 @@
 //
 // Places in use, lower first (a new step picks a free number between them):
 //   start     lock 10 · (core then loads and enters)
+//   signedOut sign-in screens 10 (start-up without a session)
 //   enter     lock 10 · core load 15 · days 20 · core store 30 · core render 40 · notify 50 · screen 60 ·
 //             focus 70 · backup 80 · sync 90 · update 100 · answer queue 110
 //   return    lock 10 · days 20 · core store 30 · core render 40 · notify 50 · sync 60 · update 70 ·
@@ -19,6 +20,7 @@ import { guard } from './actions';
 /** A point in the app's life at which modules' steps run. */
 export type Phase =
   | 'start'
+  | 'signedOut'
   | 'enter'
   | 'return'
   | 'hide'

@@ -40,6 +40,7 @@ export {
 export { type OptionListEntry, registerOptionList } from './optionLists';
 export { type OptionListMatch, type OptionUse, registerRename } from './optionRename';
 export { onPhase, type Phase, runPhase } from './phases';
+export { openRecord, type RecordLink, type RecordOpener, registerRecordLink } from './recordLinks';
 export {
   type ReminderEntry,
   type ReminderExtra,
@@ -50,6 +51,7 @@ export {
   type TapRoute,
 } from './reminderSources';
 export { type PageRenderer, type PageResult, registerPage, TRACKER_PAGE } from './render';
+export { type ReportFigure, type ReportFigureMap, registerReportFigure } from './reportFigures';
 export { hasSession, provide, type Services, services, userLabel } from './services';
 export { registerSettingsRow, type SettingsRow } from './settings/homeRows';
 export { backBtn, type OpenSubPage, registerSubPage, type SubPage } from './settings/subPages';

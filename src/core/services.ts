@@ -7,8 +7,6 @@ import { type RetiredSlots, retire } from './retiredSlots';
 export interface Services {
   /** Session: whether a session holding a token exists. */
   signedIn(): boolean;
-  /** Session: whether an owner marker says this phone has had an account. */
-  hasOwner(): boolean;
   /** Session: the signed-in account's id as text, the user's name and e-mail; each empty when signed out. */
   userInfo(): { id: string; name: string; email: string };
   /** Sync: mark the state as holding unsent changes and schedule a run (only while signed in). */
@@ -19,6 +17,8 @@ export interface Services {
   syncStatus(): string;
   /** Sync: the account server's endpoint address (may be relative to the page). */
   apiUrl(): string;
+  /** Sync: the server refused this phone's copy as too large, so it is not online. */
+  syncTooLarge(): boolean;
   /** Sign-in screens: show them in the given mode. */
   authShow(mode: 'login' | 'signup'): void;
   /** Sign-in screens: which one is shown, or null when none is. */
@@ -36,12 +36,12 @@ const none = (): void => {};
 /** The current service slots; read them at call time, since subsystems fill them at start-up. */
 export const services: Services = {
   signedIn: () => false,
-  hasOwner: () => false,
   userInfo: () => ({ id: '', name: '', email: '' }),
   markDirty: none,
   syncRun: none,
   syncStatus: () => '',
   apiUrl: () => '',
+  syncTooLarge: () => false,
   authShow: none,
   authScreen: () => null,
   lockOutside: (work) => work(),
