@@ -38,6 +38,8 @@ export interface ModuleFamily {
   readonly prefix: string;
   /** The family's live keys, in its own order; it must tolerate a state whose keys are not repaired yet. */
   keys(s: State): string[];
+  /** Whether a key of the family is live (one of `keys`), without building the list. */
+  has(s: State, key: string): boolean;
   /** What the menu shows for a key of the family, archived members included; nothing for an unknown id. */
   info(s: State, key: string): ModuleView | undefined;
   /** The enabled members that can take a task's minutes, in family order. */
@@ -104,7 +106,7 @@ export function allModuleKeys(s: State): string[] {
 /** A declared key, or a live key of a family. */
 export function validModule(s: State, key: string): boolean {
   if (isBuiltin(key)) return true;
-  return familyOf(key)?.keys(s).includes(key) ?? false;
+  return familyOf(key)?.has(s, key) ?? false;
 }
 
 /** What the menu shows for a declared key or a family key; nothing for any other key. */

@@ -15,6 +15,7 @@ export function testTrackers(): void {
   registerModuleFamily({
     prefix: 't:',
     keys: (s) => s.trackers.filter((t) => !t.archived).map((t) => `t:${t.id}`),
+    has: (s, key) => s.trackers.some((t) => !t.archived && `t:${t.id}` === key),
     info: (s, key) => {
       const t = s.trackers.find((x) => `t:${x.id}` === key);
       return t && { name: t.name, icon: t.icon, color: t.color, desc: '', tracker: t };

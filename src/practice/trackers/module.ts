@@ -17,6 +17,7 @@ defineModule({
   family: {
     prefix: TRACKER_KEY,
     keys: (s) => trackersOf(s).flatMap((t) => (t.archived ? [] : [`${TRACKER_KEY}${t.id}`])),
+    has: (s, key) => trackersOf(s).some((t) => !t.archived && `${TRACKER_KEY}${t.id}` === key),
     info: (s, key): ModuleView | undefined => {
       const id = key.slice(TRACKER_KEY.length);
       const tracker = trackersOf(s).find((t) => String(t.id) === id);
