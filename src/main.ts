@@ -23,6 +23,7 @@ import './planning/templates/templates.css';
 import './practice/practice.css';
 import './planning/dashboard/dashboard.css';
 import './planning/focus/focus.css';
+import './planning/goals/goals.css';
 import './subsystems';
 import { loadAccount } from './account/session';
 import { boot } from './core/boot';

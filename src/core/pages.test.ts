@@ -34,6 +34,9 @@ const SUB_PAGES = [
   'fields:tr1',
 ];
 
+// Goals of the fixture whose detail pages are drawn too: tasks, manual and custom-dates practice.
+const OPEN_GOALS = ['g1', 'g2', 'g4'];
+
 const HOSTILE = '<img src=x onerror=alert(1)>" &amp; \'';
 const BENIGN = 'Plain words';
 
@@ -75,10 +78,46 @@ function base(): State {
     [today]: {
       date: today,
       tasks: [
-        { id: 't1', title: 'Write', start: '09:00', end: '10:00', category: 'Work', status: 'pending', note: 'n' },
+        {
+          id: 't1',
+          title: 'Write',
+          start: '09:00',
+          end: '10:00',
+          category: 'Work',
+          status: 'pending',
+          note: 'n',
+          goalId: 'g1',
+        },
       ],
     },
   };
+  const goal = (id: string, measure: string, period: string, extra: JsonObject = {}): JsonObject => ({
+    id,
+    status: 'active',
+    createdOn: today,
+    title: 'Ship it',
+    category: 'Career',
+    period,
+    measure,
+    target: 3,
+    unit: 'pages',
+    notes: 'Because',
+    remind: 'daily',
+    remindTime: '20:00',
+    milestones: [
+      { id: `${id}m1`, title: 'First', date: today, done: false, doneOn: '' },
+      { id: `${id}m2`, title: 'Second', date: '', done: true, doneOn: today },
+    ],
+    logs: [{ id: `${id}l1`, date: today, value: -2, note: 'Slipped' }],
+    ...extra,
+  });
+  raw.goals = [
+    goal('g1', 'tasks', 'weekly'),
+    goal('g2', 'manual', 'daily'),
+    goal('g3', 'income', 'monthly', { source: 'Salary' }),
+    goal('g4', 'practice', 'custom', { source: 't:tr1', start: today, end: today }),
+    goal('g5', 'milestones', 'yearly', { status: 'done', doneOn: today }),
+  ];
   raw.focus = {
     sessions: [
       { id: 'fs1', date: today, start: '09:00', sec: 1500, mode: 'timer', planned: 25, taskId: 't1', taskDate: today },
@@ -111,7 +150,10 @@ function draw(s: State, tab: string, sp: string | null): Document {
   for (const key of Object.keys(UI)) if (!(key in UI_AT_START)) Reflect.deleteProperty(UI, key);
   Object.assign(UI, structuredClone(UI_AT_START));
   setState(s);
-  UI.tab = tab;
+  // "goals#g1" is the Goals page with that goal open.
+  const [page = tab, open] = tab.split('#');
+  UI.tab = page;
+  if (open) UI.goalId = open;
   closeSubPage();
   UI.sp = sp;
   render();
@@ -134,6 +176,7 @@ beforeEach(() => {
   VIEWS.length = 0;
   for (const k of pageKeys()) VIEWS.push([k, null]);
   for (const sp of SUB_PAGES) VIEWS.push(['settings', sp]);
+  for (const id of OPEN_GOALS) VIEWS.push([`goals#${id}`, null]);
 });
 
 afterEach(() => {

@@ -1,0 +1,180 @@
+// The dated amounts a goal's progress comes from, one series per source: the dates in order with running sums, so
+// the value of any period is two binary searches. A goal's streak reads up to 60 periods, and a page shows many
+// goals, so the series are built once per drawing inside `withGoalFigures` and never kept past it: every figure
+// is still computed from the state as it stands.
+
+import { brData } from '../../branding/model/data';
+import { isPublished, itemDay } from '../../branding/model/status';
+import { optLabel } from '../../core/options';
+import { state } from '../../core/state';
+import { amountOf, isIncome, parts } from '../../finance/ledger/figures';
+import { amt, entries, practice } from '../../practice/logs/practiceModule';
+import { prayerDay } from '../../practice/salah/prayers';
+import type { Goal } from '../types';
+import { textOf } from './goalModel';
+
+/** Dated amounts: `dates` ascending and unique; `prefix[i]` is the sum of the amounts of the first i dates. */
+export interface Series {
+  dates: string[];
+  prefix: number[];
+}
+
+const EMPTY: Series = { dates: [], prefix: [0] };
+
+function seriesOf(byDate: Map<string, number>): Series {
+  const dates = [...byDate.keys()].sort();
+  const prefix = [0];
+  let sum = 0;
+  for (const d of dates) {
+    sum += byDate.get(d) ?? 0;
+    prefix.push(sum);
+  }
+  return { dates, prefix };
+}
+
+// The index of the first date at or after `date`.
+function lower(dates: readonly string[], date: string): number {
+  let lo = 0;
+  let hi = dates.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((dates[mid] ?? '') < date) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The sum of the amounts dated from `from` to `to`, both included. */
+export function sumIn(series: Series, from: string, to: string): number {
+  if (to < from) return 0;
+  const a = lower(series.dates, from);
+  // The first date after `to`: every date here is "YYYY-MM-DD", so "to" followed by any character sorts after it.
+  const b = lower(series.dates, `${to}\u0000`);
+  return (series.prefix[b] ?? 0) - (series.prefix[a] ?? 0);
+}
+
+function add(map: Map<string, number>, date: unknown, amount: number): void {
+  if (typeof date !== 'string' || date === '') return;
+  map.set(date, (map.get(date) ?? 0) + amount);
+}
+
+let scope: Map<unknown, unknown> | null = null;
+
+/** Runs `work` with the series shared: every goal figure inside it reads each source once. */
+export function withGoalFigures<T>(work: () => T): T {
+  if (scope) return work();
+  scope = new Map();
+  try {
+    return work();
+  } finally {
+    scope = null;
+  }
+}
+
+function memo<T>(key: unknown, build: () => T): T {
+  if (!scope) return build();
+  if (scope.has(key)) return scope.get(key) as T;
+  const made = build();
+  scope.set(key, made);
+  return made;
+}
+
+// Done tasks of the day records by goal id, in one pass over the days.
+function taskIndex(): Map<string, Series> {
+  const byGoal = new Map<string, Map<string, number>>();
+  for (const [date, day] of Object.entries(state().days)) {
+    for (const t of day.tasks) {
+      if (!t.goalId || t.status !== 'done') continue;
+      const m = byGoal.get(t.goalId) ?? new Map<string, number>();
+      byGoal.set(t.goalId, m);
+      add(m, date, 1);
+    }
+  }
+  const out = new Map<string, Series>();
+  for (const [id, m] of byGoal) out.set(id, seriesOf(m));
+  return out;
+}
+
+function incomeSeries(source: string): Series {
+  const byDate = new Map<string, number>();
+  const want = source ? optLabel('incomeCat', source) : '';
+  const labels = new Map<string, string>();
+  const label = (cat: string): string => {
+    const known = labels.get(cat);
+    if (known !== undefined) return known;
+    const l = optLabel('incomeCat', cat);
+    labels.set(cat, l);
+    return l;
+  };
+  for (const t of state().finance.tx) {
+    if (!isIncome(t)) continue;
+    if (!source) {
+      add(byDate, t.date, amountOf(t.amount));
+      continue;
+    }
+    for (const p of parts(t)) if (p.category && label(p.category) === want) add(byDate, t.date, p.amount);
+  }
+  return seriesOf(byDate);
+}
+
+function practiceSeries(key: string): Series {
+  const m = practice(key);
+  if (!m) return EMPTY;
+  const byDate = new Map<string, number>();
+  for (const e of entries(m.logs)) add(byDate, e.date, amt(e));
+  return seriesOf(byDate);
+}
+
+function focusSeries(): Series {
+  const byDate = new Map<string, number>();
+  for (const s of state().focus.sessions) add(byDate, s.date, Number.isFinite(s.sec) ? s.sec : 0);
+  return seriesOf(byDate);
+}
+
+function brandingSeries(): Series {
+  const byDate = new Map<string, number>();
+  for (const it of brData().items) if (isPublished(it)) add(byDate, itemDay(it), 1);
+  return seriesOf(byDate);
+}
+
+function salahSeries(): Series {
+  const s = state();
+  const keys = s.prayers.config.map((w) => w.key);
+  const byDate = new Map<string, number>();
+  for (const date of Object.keys(s.prayers.log)) {
+    const day = prayerDay(date);
+    let n = 0;
+    for (const k of keys) if (day[k] === 'ontime') n++;
+    if (n) add(byDate, date, n);
+  }
+  return seriesOf(byDate);
+}
+
+function manualSeries(goal: Goal): Series {
+  const byDate = new Map<string, number>();
+  for (const e of goal.logs) add(byDate, e.date, typeof e.value === 'number' && Number.isFinite(e.value) ? e.value : 0);
+  return seriesOf(byDate);
+}
+
+/** The series a goal's measure reads; empty for the milestones measure, which has no dates. */
+export function goalSeries(goal: Goal): Series {
+  const source = textOf(goal.source);
+  switch (goal.measure) {
+    case 'tasks':
+      return memo('tasks', taskIndex).get(goal.id) ?? EMPTY;
+    case 'practice':
+      return memo(`practice:${source}`, () => practiceSeries(source));
+    case 'focus':
+      return memo('focus', focusSeries);
+    case 'income':
+      return memo(`income:${source}`, () => incomeSeries(source));
+    case 'branding':
+      return memo('branding', brandingSeries);
+    case 'salah':
+      return memo('salah', salahSeries);
+    case 'manual':
+      return memo(goal.logs, () => manualSeries(goal));
+    default:
+      return EMPTY;
+  }
+}
