@@ -190,6 +190,17 @@ describe('shared figures', () => {
     const figures = () => goals.map((g) => [goalInfo(g), goalStreak(g), goalHistory(g, 12)]);
     const fresh = figures();
     expect(withGoalFigures(figures)).toEqual(fresh);
+    // The streak walks the same periods as the history, by the rule of the history.
+    const byRule = (g: Goal): number => {
+      let n = 0;
+      for (const [i, h] of goalHistory(g, 60).entries()) {
+        if (h.reached) n++;
+        else if (i > 0) break;
+      }
+      return n;
+    };
+    expect(goals.map(goalStreak)).toEqual(goals.map(byRule));
+    expect(goals.some((g) => goalStreak(g) > 1)).toBe(true);
     const monthly = goals[2] as Goal;
     expect(goalValue(monthly, goalRange(monthly))).toBe(2.5);
   });

@@ -1,12 +1,13 @@
 // The figures of a goal: its value in a period, the period's info, the history of periods, the streak and the
 // display text of a value. Nothing is stored; every call reads the state as it stands.
-import { daysBetween, todayStr } from '../../core/dates';
+import { addDays, daysBetween, todayStr } from '../../core/dates';
 import { type PeriodRange, shiftAnchor } from '../../core/periods';
 import { durText, money, r2 } from '../../core/text';
+import { monthStart } from '../../core/weeks';
 import { cleanSum } from '../../practice/logs/practiceModule';
 import type { Goal } from '../types';
 import { dateOf, goalPeriodUnit, goalRange, goalUnit } from './goalModel';
-import { goalSeries, sumIn, withGoalFigures } from './goalSeries';
+import { goalSeries, sharedFor, sumIn, withGoalFigures } from './goalSeries';
 
 /** The figures of one period of a goal. */
 export interface GoalInfo {
@@ -56,7 +57,11 @@ export function goalTarget(goal: Goal): number {
 /** The info of the goal's period that holds the anchor (today by default). */
 export function goalInfo(goal: Goal, anchor?: string): GoalInfo {
   const today = todayStr();
-  const r = goalRange(goal, anchor ?? today);
+  const on = anchor ?? today;
+  return sharedFor(goal, `info ${on}`, () => infoOf(goal, goalRange(goal, on), today));
+}
+
+function infoOf(goal: Goal, r: PeriodRange, today: string): GoalInfo {
   const value = goalValue(goal, r);
   const target = goalTarget(goal);
   // A sum of entries below 0 shows as an empty bar, never a negative one.
@@ -84,15 +89,36 @@ export function goalHistory(goal: Goal, n: number): GoalInfo[] {
   });
 }
 
-/** Reached periods in a row; the open current period neither adds nor breaks it until it is reached. */
+// The first day of the period of that unit which holds the date.
+function periodStart(unit: string, date: string): string {
+  if (unit === 'day') return date;
+  if (unit === 'week') return addDays(date, -6);
+  if (unit === 'year') return `${date.slice(0, 4)}-01-01`;
+  return monthStart(date);
+}
+
+/**
+ * Reached periods in a row; the open current period neither adds nor breaks it until it is reached. It walks the
+ * periods of `goalHistory` (each one ends the day before the next begins) without making their labels.
+ */
 export function goalStreak(goal: Goal): number {
   if (goal.period === 'custom') return 0;
-  let streak = 0;
-  for (const [i, info] of goalHistory(goal, STREAK_PERIODS).entries()) {
-    if (info.reached) streak++;
-    else if (i > 0) break;
-  }
-  return streak;
+  return withGoalFigures(() => {
+    const unit = goalPeriodUnit(goal);
+    const created = dateOf(goal.createdOn);
+    const target = goalTarget(goal);
+    let { from, to } = goalRange(goal);
+    let streak = 0;
+    for (let i = 0; i < STREAK_PERIODS; i++) {
+      if (created && to < created) break;
+      const reached = target > 0 && goalValue(goal, { from, to }) >= target;
+      if (reached) streak++;
+      else if (i > 0) break;
+      to = addDays(from, -1);
+      from = periodStart(unit, to);
+    }
+    return streak;
+  });
 }
 
 /** A value as plain text with its unit: money for income, a duration for minutes, else "12.5 pages". */

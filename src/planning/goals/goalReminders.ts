@@ -6,7 +6,7 @@ import type { ReminderEntry, ReminderWindow } from '../../core/reminderSources';
 import { state } from '../../core/state';
 import { weekStartOf } from '../../core/weeks';
 import { isTimeText } from '../tasks/dateInput';
-import { fmtGoalVal, goalInfo } from './goalFigures';
+import { fmtGoalVal, type GoalInfo, goalInfo } from './goalFigures';
 import { activeGoals, textOf } from './goalModel';
 import { withGoalFigures } from './goalSeries';
 
@@ -25,16 +25,22 @@ export function goalProgressReminders(w: ReminderWindow): ReminderEntry[] {
     for (const goal of activeGoals()) {
       if (goal.remind !== 'daily' && goal.remind !== 'weekly') continue;
       const time = isTimeText(goal.remindTime) ? goal.remindTime : '20:00';
+      // Consecutive dates mostly share a period, whose figures (and text) hold for all of them.
+      let info: GoalInfo | null = null;
+      let body = '';
       for (const date of w.days) {
         if (goal.remind === 'weekly' && weekStartOf(date) !== date) continue;
         if (at(date, time).getTime() <= w.now) continue;
-        const info = goalInfo(goal, date);
+        if (!info || date < info.r.from || date > info.r.to) {
+          info = goalInfo(goal, date);
+          const left = info.left === 1 ? 'last day' : `${info.left} days left`;
+          body = `${fmtGoalVal(goal, info.value)} of ${fmtGoalVal(goal, info.target)} · ${left} (${info.r.label ?? ''})`;
+        }
         if (goal.period === 'custom' && (date < info.r.from || date > info.r.to)) continue;
         if (info.reached) continue;
-        const left = info.left === 1 ? 'last day' : `${info.left} days left`;
         out.push({
           title: `🎯 ${textOf(goal.title)}`,
-          body: `${fmtGoalVal(goal, info.value)} of ${fmtGoalVal(goal, info.target)} · ${left} (${info.r.label ?? ''})`,
+          body,
           date,
           time,
           sec: 'goals',

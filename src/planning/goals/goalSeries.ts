@@ -22,7 +22,9 @@ export interface Series {
 const EMPTY: Series = { dates: [], prefix: [0] };
 
 function seriesOf(byDate: Map<string, number>): Series {
-  const dates = [...byDate.keys()].sort();
+  const dates = [...byDate.keys()];
+  // Most sources are kept in date order already; sort only when they are not.
+  if (!isAscending(dates)) dates.sort();
   const prefix = [0];
   let sum = 0;
   for (const d of dates) {
@@ -30,6 +32,11 @@ function seriesOf(byDate: Map<string, number>): Series {
     prefix.push(sum);
   }
   return { dates, prefix };
+}
+
+function isAscending(dates: readonly string[]): boolean {
+  for (let i = 1; i < dates.length; i++) if ((dates[i - 1] ?? '') > (dates[i] ?? '')) return false;
+  return true;
 }
 
 // The index of the first date at or after `date`.
@@ -71,6 +78,20 @@ export function withGoalFigures<T>(work: () => T): T {
   }
 }
 
+/** Within `withGoalFigures`, what `build` gives for that object and name is made once; outside it, every time. */
+export function sharedFor<T>(owner: object, name: string, build: () => T): T {
+  if (!scope) return build();
+  let own = scope.get(owner) as Map<string, unknown> | undefined;
+  if (!own) {
+    own = new Map();
+    scope.set(owner, own);
+  }
+  if (own.has(name)) return own.get(name) as T;
+  const made = build();
+  own.set(name, made);
+  return made;
+}
+
 function memo<T>(key: unknown, build: () => T): T {
   if (!scope) return build();
   if (scope.has(key)) return scope.get(key) as T;
@@ -82,12 +103,20 @@ function memo<T>(key: unknown, build: () => T): T {
 // Done tasks of the day records by goal id, in one pass over the days.
 function taskIndex(): Map<string, Series> {
   const byGoal = new Map<string, Map<string, number>>();
-  for (const [date, day] of Object.entries(state().days)) {
-    for (const t of day.tasks) {
-      if (!t.goalId || t.status !== 'done') continue;
-      const m = byGoal.get(t.goalId) ?? new Map<string, number>();
-      byGoal.set(t.goalId, m);
-      add(m, date, 1);
+  const days = state().days;
+  const dates = Object.keys(days);
+  for (let d = 0; d < dates.length; d++) {
+    const date = dates[d] ?? '';
+    const tasks = days[date]?.tasks ?? [];
+    for (let i = 0; i < tasks.length; i++) {
+      const t = tasks[i];
+      if (!t?.goalId || t.status !== 'done') continue;
+      let m = byGoal.get(t.goalId);
+      if (!m) {
+        m = new Map();
+        byGoal.set(t.goalId, m);
+      }
+      m.set(date, (m.get(date) ?? 0) + 1);
     }
   }
   const out = new Map<string, Series>();
@@ -95,9 +124,17 @@ function taskIndex(): Map<string, Series> {
   return out;
 }
 
-function incomeSeries(source: string): Series {
-  const byDate = new Map<string, number>();
-  const want = source ? optLabel('incomeCat', source) : '';
+/** Income by date: all of it (under the empty name) and by the current name of each part's category. */
+function incomeIndex(): Map<string, Series> {
+  const byName = new Map<string, Map<string, number>>();
+  const into = (name: string, date: string, amount: number) => {
+    let m = byName.get(name);
+    if (!m) {
+      m = new Map();
+      byName.set(name, m);
+    }
+    m.set(date, (m.get(date) ?? 0) + amount);
+  };
   const labels = new Map<string, string>();
   const label = (cat: string): string => {
     const known = labels.get(cat);
@@ -107,14 +144,14 @@ function incomeSeries(source: string): Series {
     return l;
   };
   for (const t of state().finance.tx) {
-    if (!isIncome(t)) continue;
-    if (!source) {
-      add(byDate, t.date, amountOf(t.amount));
-      continue;
-    }
-    for (const p of parts(t)) if (p.category && label(p.category) === want) add(byDate, t.date, p.amount);
+    const date = t.date;
+    if (!isIncome(t) || typeof date !== 'string' || date === '') continue;
+    into('', date, amountOf(t.amount));
+    for (const p of parts(t)) if (p.category) into(label(p.category), date, p.amount);
   }
-  return seriesOf(byDate);
+  const out = new Map<string, Series>();
+  for (const [name, m] of byName) out.set(name, seriesOf(m));
+  return out;
 }
 
 function practiceSeries(key: string): Series {
@@ -167,7 +204,8 @@ export function goalSeries(goal: Goal): Series {
     case 'focus':
       return memo('focus', focusSeries);
     case 'income':
-      return memo(`income:${source}`, () => incomeSeries(source));
+      // A source matches by the current name of its option, so a former name finds the same income.
+      return memo('income', incomeIndex).get(source ? optLabel('incomeCat', source) : '') ?? EMPTY;
     case 'branding':
       return memo('branding', brandingSeries);
     case 'salah':
