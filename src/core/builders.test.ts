@@ -55,7 +55,7 @@ const BUILDERS: ReadonlyArray<[string, (s: string) => Markup]> = [
         s,
       ),
   ],
-  ['sw', (s) => sw(true, s, { 'data-key': s })],
+  ['sw', (s) => sw(true, s, s, { 'data-key': s })],
   ['empty', (s) => empty(s, s, s, html`<button></button>`)],
   ['head', (s) => head(s, html`<span></span>`)],
   ['section', (s) => section(s, html`<a></a>`)],
@@ -205,10 +205,15 @@ describe('small builders', () => {
     ]);
   });
 
-  it('sw puts the action and extra attributes on the check box', () => {
-    const on = parse(sw(true, 'toggle-module', { 'data-key': 'money' })).querySelector('input');
-    expect([on?.checked, on?.dataset.action, on?.dataset.key]).toEqual([true, 'toggle-module', 'money']);
-    expect(parse(sw(false, 'x')).querySelector('input')?.checked).toBe(false);
+  it('sw puts the action, its name and extra attributes on the check box', () => {
+    const on = parse(sw(true, 'toggle-module', 'Finance', { 'data-key': 'money' })).querySelector('input');
+    expect([on?.checked, on?.dataset.action, on?.dataset.key, on?.getAttribute('aria-label')]).toEqual([
+      true,
+      'toggle-module',
+      'money',
+      'Finance',
+    ]);
+    expect(parse(sw(false, 'x', 'X')).querySelector('input')?.checked).toBe(false);
   });
 
   it('pwField keeps the input beside its toggle-pw eye button', () => {

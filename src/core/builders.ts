@@ -66,9 +66,12 @@ export function seg(
   return html`<div class="seg" role="group">${buttons}</div>`;
 }
 
-/** An on/off switch. The action sits on the check box itself, so the box has toggled before the handler reads it. */
-export function sw(on: boolean, action: string, extra?: Attrs): Markup {
-  return html`<label class="sw"><input type="checkbox" role="switch" data-action="${action}"${attrs(extra)}${attrs({ checked: on })}><span class="sw-t" aria-hidden="true"></span></label>`;
+/**
+ * An on/off switch, named for a screen reader by `label` (its row shows the name beside it). The action sits on
+ * the check box itself, so the box has toggled before the handler reads it.
+ */
+export function sw(on: boolean, action: string, label: string, extra?: Attrs): Markup {
+  return html`<label class="sw"><input type="checkbox" role="switch" data-action="${action}" aria-label="${label}"${attrs(extra)}${attrs({ checked: on })}><span class="sw-t" aria-hidden="true"></span></label>`;
 }
 
 /** An empty-state block: a 34 px glyph, the title in bold, an optional paragraph and an optional button below. */

@@ -110,3 +110,18 @@ export function daysBetween(a: string, b: string): number {
 export function monthKey(date: string): string {
   return String(date).slice(0, 7);
 }
+
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/** True for "YYYY-MM-DD" naming a day that exists; "2026-02-30" or "2026-1-5" are refused, not carried over. */
+export function isDateText(text: unknown): text is string {
+  if (typeof text !== 'string' || !DATE_TEXT.test(text)) return false;
+  return dateStr(parseDate(text)) === text;
+}
+
+const TIME_TEXT = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** True for a 24-hour "HH:MM" time as a time field gives it. */
+export function isTimeText(text: unknown): text is string {
+  return typeof text === 'string' && TIME_TEXT.test(text);
+}

@@ -1,5 +1,7 @@
 // Erasing all data of the account: every old record leaves by a deletion record, and a fresh state takes over.
 import { defaultState } from './defaults';
+import { onEraseAll } from './eraseHooks';
+import { fireHooks } from './hooks';
 import { normalize } from './normalize';
 import { recordKey, walkRecords } from './records';
 import { replaceState, state } from './state';
@@ -23,4 +25,5 @@ export function eraseAll(): void {
   });
   fresh.deleted = deleted;
   replaceState(fresh, { markDirty: true });
+  fireHooks(onEraseAll);
 }

@@ -119,11 +119,20 @@ describe('normalize on any input', () => {
 });
 
 describe('normalize repairs', () => {
-  it('keeps a five-window prayer config and replaces any other', () => {
-    const five = ['a', 'b', 'c', 'd', 'e'].map((key) => ({ key, name: key, start: '01:00', end: '02:00' }));
-    expect(normalize(doc({ prayers: { config: five, log: {} } })).prayers.config).toEqual(five);
+  it('keeps the five fixed prayers with their keys and names, taking only valid times from the stored windows', () => {
     const fresh = defaultState().prayers.config;
-    for (const config of [five.slice(0, 4), [...five.slice(0, 4), null], 'x']) {
+    const timed = fresh.map((w) => ({ ...w, start: '01:00', end: '02:00' }));
+    // Renamed prayers and changed keys get the fixed ones back; the times of five windows stay, found by place.
+    const renamed = timed.map((w, i) => ({ ...w, key: `k${i}`, name: `Prayer ${i}` }));
+    expect(normalize(doc({ prayers: { config: renamed, log: {} } })).prayers.config).toEqual(timed);
+    // Found by key when the order changed; a time that is no time keeps the default.
+    const shuffled = [...timed].reverse().map((w, i) => (i === 0 ? { ...w, start: '25:00' } : w));
+    const isha = fresh[4];
+    expect(normalize(doc({ prayers: { config: shuffled, log: {} } })).prayers.config).toEqual([
+      ...timed.slice(0, 4),
+      { ...timed[4], start: isha?.start },
+    ]);
+    for (const config of [timed.slice(0, 4).map((w) => ({ ...w, key: 'x' })), [null], 'x']) {
       expect(normalize(doc({ prayers: { config, log: [] } })).prayers).toEqual({ config: fresh, log: {} });
     }
   });
@@ -190,6 +199,24 @@ describe('normalize repairs', () => {
     expect(s.english).toEqual({ logs: [{ id: 'l', date: '2026-01-01', minutes: 5 }], vocab: [], goal: 30 });
     expect(s.guitar).toEqual({ goal: 30, logs: [], chords: [], songs: [] });
     expect(normalize(doc({ english: { goal: 0, logs: [], vocab: [] } })).english.goal).toBe(0);
+  });
+
+  it('gives a tracker without an id, name or unit what its menu entry and page are built from', () => {
+    const s = normalize(
+      doc({
+        trackers: [
+          { logs: [], goal: 2 },
+          { id: '', name: ' ', unit: 7, goal: 2 },
+          { id: 'trk2', goal: 1 },
+        ],
+      }),
+    );
+    expect(s.trackers.map((t) => [t.id, t.name, t.unit])).toEqual([
+      ['trk1', 'Tracker', 'min'],
+      ['trk2x', 'Tracker', 'min'],
+      ['trk2', 'Tracker', 'min'],
+    ]);
+    expect(normalize(JSON.parse(JSON.stringify(s)))).toEqual(s);
   });
 
   it.each([

@@ -32,6 +32,7 @@ const SUB_PAGES = [
   'list:taskCat',
   'list:trk:tr1',
   'fields:tr1',
+  'fields:tr2',
 ];
 
 // Goals of the fixture whose detail pages are drawn too: tasks, manual and custom-dates practice.
@@ -42,7 +43,7 @@ const BENIGN = 'Plain words';
 
 // Fields that hold ids, dates, times, enums, colours, glyphs or keys rather than typed text.
 const NOT_TEXT =
-  /^(id|\w+Id|date|time|start|end|from|to|at|\w+At|created|status|type|kind|color|icon|unit|key|mode|repeat|freq|rule|theme|version|firstUse|lastOpen|day|month|period|dir|stage|level|sub|pkg|platform|priority|weekday|days|occ|sec|dow)$/;
+  /^(id|\w+Id|account|toAccount|date|time|start|end|from|to|at|\w+At|created|status|type|kind|color|icon|unit|key|mode|repeat|freq|rule|theme|version|firstUse|lastOpen|day|month|period|dir|stage|level|sub|pkg|platform|priority|weekday|days|occ|sec|dow)$/;
 const NOT_TEXT_VALUE = /^(\d{4}-\d{2}(-\d{2})?|\d{1,2}:\d{2}|t:.*|#[0-9a-f]{3,8})$/i;
 const SKIP_TREES = new Set(['nav', 'modules', 'deleted', 'settings', 'version']);
 
@@ -73,7 +74,81 @@ function base(): State {
       archived: false,
       logs: [{ id: 'l1', date: today, minutes: 20, note: 'Legs' }],
     },
+    {
+      id: 'tr2',
+      name: 'Water',
+      goal: 8,
+      // A unit is kept as typed; it shows in the ring's centre line and in the menu's description.
+      unit: '<svg onload=x()>',
+      icon: 'droplet',
+      color: 'teal',
+      archived: false,
+      logs: [{ id: 'l2', date: today, minutes: 3, note: 'Glasses' }],
+    },
   ];
+  const english = raw.english as JsonObject;
+  english.vocab = [
+    { id: 'v1', date: today, word: 'Grand', meaning: 'Big', example: 'A grand hall', level: 'learning', reviews: 2 },
+    { id: 'v2', date: today, word: 'Orange', meaning: 'A fruit', example: '', level: 'new', reviewed: today },
+  ];
+  const guitar = raw.guitar as JsonObject;
+  guitar.chords = [{ id: 'c1', name: 'Am', date: today }];
+  guitar.songs = [
+    {
+      id: 's1',
+      date: today,
+      title: 'Song',
+      artist: 'Band',
+      stage: 'want',
+      status: 'learning',
+      chords: 'G D',
+      notes: 'Capo 2',
+    },
+    { id: 's2', date: today, title: 'Older', status: 'learned' },
+  ];
+  raw.finance = {
+    accounts: [
+      { id: 'acc1', name: 'Wallet', type: 'cash', start: 100, archived: false },
+      { id: 'acc2', name: 'Bank', type: 'bank', start: 0, archived: false },
+      { id: 'acc3', name: 'Old', type: 'other', start: 5, archived: true },
+    ],
+    tx: [
+      {
+        id: 'x1',
+        kind: 'expense',
+        type: 'expense',
+        amount: 40,
+        account: 'acc1',
+        date: today,
+        category: 'Food',
+        note: 'Lunch',
+        tags: ['office'],
+        receipt: { path: 'receipts/x1-1.jpg', name: 'Slip', type: 'image/jpeg' },
+      },
+      {
+        id: 'x2',
+        kind: 'income',
+        type: 'income',
+        amount: 90,
+        account: 'acc2',
+        date: today,
+        category: 'Salary',
+        note: 'Pay',
+        tags: [],
+      },
+      {
+        id: 'x3',
+        kind: 'transfer',
+        type: 'transfer',
+        amount: 10,
+        account: 'acc1',
+        toAccount: 'acc2',
+        date: today,
+        note: 'Move',
+        tags: [],
+      },
+    ],
+  };
   raw.days = {
     [today]: {
       date: today,
@@ -137,25 +212,35 @@ function pageKeys(): string[] {
   return [...new Set(keys.filter((k) => k !== TRACKER_PAGE))];
 }
 
-// Every view to draw: each page, and each settings sub-page.
-const VIEWS: [string, string | null][] = [];
+// Every view to draw: each page, each settings sub-page, and each tab of a page with tabs (set up before drawing).
+const VIEWS: [string, string | null, (() => void)?][] = [];
+
+// Pages with tabs of their own: the view-state change that opens each tab.
+const FINANCE_TABS = ['overview', 'tx', 'bills', 'receive', 'pay', 'budgets', 'savings', 'accounts', 'reports'];
+const TABS: [string, () => void][] = [
+  ...FINANCE_TABS.map((sub): [string, () => void] => ['money', () => runAction('fin-sub', { sub })]),
+  ...OPEN_GOALS.map((id): [string, () => void] => [
+    'goals',
+    () => {
+      UI.goalId = id;
+    },
+  ]),
+];
 
 // The view state as the app starts, so that a tap in one case (a segment, a date) does not carry into the next.
 const UI_AT_START = structuredClone({ ...UI });
 
-function draw(s: State, tab: string, sp: string | null): Document {
+function draw(s: State, tab: string, sp: string | null, setup?: () => void): Document {
   mountShell();
   // Per-phone records (a running focus timer) outlive a state; clear them as signing out does.
   fireHooks(onSignOut);
   for (const key of Object.keys(UI)) if (!(key in UI_AT_START)) Reflect.deleteProperty(UI, key);
   Object.assign(UI, structuredClone(UI_AT_START));
   setState(s);
-  // "goals#g1" is the Goals page with that goal open.
-  const [page = tab, open] = tab.split('#');
-  UI.tab = page;
-  if (open) UI.goalId = open;
+  UI.tab = tab;
   closeSubPage();
   UI.sp = sp;
+  setup?.();
   render();
   return document;
 }
@@ -176,7 +261,7 @@ beforeEach(() => {
   VIEWS.length = 0;
   for (const k of pageKeys()) VIEWS.push([k, null]);
   for (const sp of SUB_PAGES) VIEWS.push(['settings', sp]);
-  for (const id of OPEN_GOALS) VIEWS.push([`goals#${id}`, null]);
+  for (const [tab, setup] of TABS) VIEWS.push([tab, null, setup]);
 });
 
 afterEach(() => {
@@ -186,8 +271,8 @@ afterEach(() => {
 describe('every drawn page', () => {
   it('names only actions that the table holds', () => {
     const missing = new Map<string, string>();
-    for (const [tab, sp] of VIEWS) {
-      const doc = draw(base(), tab, sp);
+    for (const [tab, sp, setup] of VIEWS) {
+      const doc = draw(base(), tab, sp, setup);
       for (const el of doc.querySelectorAll<HTMLElement>('[data-action], [data-change]')) {
         for (const name of [el.dataset.action, el.dataset.change]) {
           if (name !== undefined && !A.has(name) && !missing.has(name))
@@ -201,10 +286,10 @@ describe('every drawn page', () => {
   it('shows hostile stored text as text: no element or attribute that plain text does not give', () => {
     const s = base() as unknown as JsonValue;
     const faults: string[] = [];
-    for (const [tab, sp] of VIEWS) {
+    for (const [tab, sp, setup] of VIEWS) {
       const where = `${tab}${sp ? `/${sp}` : ''}`;
-      const plain = shape(draw(withText(s, BENIGN) as unknown as State, tab, sp).body);
-      const doc = draw(withText(s, HOSTILE) as unknown as State, tab, sp);
+      const plain = shape(draw(withText(s, BENIGN) as unknown as State, tab, sp, setup).body);
+      const doc = draw(withText(s, HOSTILE) as unknown as State, tab, sp, setup);
       if (JSON.stringify(shape(doc.body)) !== JSON.stringify(plain)) faults.push(`${where}: markup differs`);
       if (doc.querySelector('img[src="x"]')) faults.push(`${where}: injected image`);
       for (const el of doc.body.querySelectorAll('*')) {
@@ -227,8 +312,14 @@ describe('every drawn page', () => {
     const nameless = new Set<string>();
     const layers = (doc: Document) => ['modal', 'askBox'].flatMap((id) => shape(doc.getElementById(id) ?? doc.body));
     // Taps every action-naming element of the page once, in the plain and the hostile state alike.
-    const tapEach = async (tab: string, sp: string | null, text: string, i: number): Promise<string[] | null> => {
-      const doc = draw(withText(s, text) as unknown as State, tab, sp);
+    const tapEach = async (
+      tab: string,
+      sp: string | null,
+      setup: (() => void) | undefined,
+      text: string,
+      i: number,
+    ): Promise<string[] | null> => {
+      const doc = draw(withText(s, text) as unknown as State, tab, sp, setup);
       const el = [...doc.querySelectorAll<HTMLElement>('#view [data-action], #navbar [data-action]')][i];
       if (!el) return null;
       runAction(el.dataset.action ?? '', dataOf(el), el);
@@ -258,11 +349,11 @@ describe('every drawn page', () => {
       return drawn;
     };
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    for (const [tab, sp] of VIEWS) {
+    for (const [tab, sp, setup] of VIEWS) {
       for (let i = 0; ; i++) {
-        const plain = await tapEach(tab, sp, BENIGN, i);
+        const plain = await tapEach(tab, sp, setup, BENIGN, i);
         if (plain === null) break;
-        const hostile = await tapEach(tab, sp, HOSTILE, i);
+        const hostile = await tapEach(tab, sp, setup, HOSTILE, i);
         if (JSON.stringify(hostile) !== JSON.stringify(plain)) faults.push(`${tab}: element ${i}: markup differs`);
       }
     }

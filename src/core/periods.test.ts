@@ -92,7 +92,8 @@ describe('period ranges', () => {
   });
 
   it.each([
-    ['no chosen dates', undefined, undefined, '2026-10-01', '2026-10-01'],
+    ["no chosen dates (the anchor's month)", undefined, undefined, '2026-10-01', '2026-10-31'],
+    ['only a to', undefined, '2026-10-20', '2026-10-01', '2026-10-20'],
     ['only a from', '2026-09-20', undefined, '2026-09-20', '2026-09-20'],
     ['to before from', '2026-10-05', '2026-09-30', '2026-10-05', '2026-10-05'],
     ['a proper span', '2026-09-20', '2026-10-05', '2026-09-20', '2026-10-05'],

@@ -66,6 +66,8 @@ export function periodRange(mode: string | undefined, anchor: string, from?: str
     case 'year':
       return yearRange(ymd(anchor)[0]);
     case 'custom': {
+      // Nothing chosen yet is the anchor's month, not a single day.
+      if (!from && !to) return { ...monthRange(anchor), label: span(monthStart(anchor), monthEnd(anchor)) };
       const first = from || monthStart(anchor);
       // A `to` before `from` is a slip of the picker, not an empty period: keep the one day.
       const last = to && to >= first ? to : first;

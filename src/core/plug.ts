@@ -5,6 +5,7 @@ export { type CommitOptions, commit, dismiss } from './commit';
 export { type QuickEntry, registerQuick } from './dash/quick';
 export { type DashSection, registerDashSection } from './dash/sections';
 export { registerWidget, type WidgetBuilder, type WidgetFigure, widgetCard } from './dash/widgets';
+export { type EraseStep, onEraseAll } from './eraseHooks';
 export { type FieldsRead, fieldInput, readFields } from './fields/fieldInput';
 export { fieldSummary } from './fields/fieldSummary';
 export { FIELD_TYPES, trackerFields } from './fields/fieldTypes';
@@ -20,7 +21,7 @@ export {
   type TaskMoved,
 } from './hooks';
 export { exposeInspect, type InspectMember } from './kt';
-export { COLORS, colorPicker, iconPicker, pickPreview, TRACKER_ICONS } from './lists/palette';
+export { COLORS, colorPicker, iconPicker, type PickerOptions, pickPreview, TRACKER_ICONS } from './lists/palette';
 export { type OptionListMatch, type OptionUse, registerRename } from './optionRename';
 export {
   type ReminderEntry,

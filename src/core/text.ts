@@ -35,15 +35,17 @@ export function r2(v: number | string): number {
 
 const MINUS = '\u2212';
 
+// One formatter each, made once: `toLocaleString` with options builds a new one on every call, which made a
+// list of a few hundred amounts cost tens of milliseconds.
+const WHOLE = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+const CENTS = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 /** An amount as plain text: taka sign, en-IN grouping, 2 decimals only when it has any, "−" when negative. */
 export function money(amount: number): string {
   const n = r2(Number.isFinite(amount) ? amount : 0);
   const abs = Math.abs(n);
   const whole = Number.isInteger(abs);
-  const text = abs.toLocaleString('en-IN', {
-    minimumFractionDigits: whole ? 0 : 2,
-    maximumFractionDigits: 2,
-  });
+  const text = (whole ? WHOLE : CENTS).format(abs);
   return `${n < 0 ? MINUS : ''}৳${text}`;
 }
 

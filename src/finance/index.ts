@@ -1,5 +1,5 @@
 // Registers the finance subsystem: the fresh values and repairs of its keys, the option names its records store,
-// the transaction actions and the inspection member.
+// the transaction actions, the Finance page and the inspection member.
 import { registerActions } from '../core/actions';
 import { registerFresh, registerRepair } from '../core/stateParts';
 import { registerFinanceDash } from './dashWidget';
@@ -8,6 +8,7 @@ import { registerFinanceOptionUses } from './ledger/optionUses';
 import { normalizeFinance } from './ledger/repair';
 import { registerFinanceShapes } from './shape';
 import { txActions } from './transactions/txActions';
+import './page/pageIndex';
 
 registerFresh('finance', () => ({
   tx: [],

@@ -1,6 +1,6 @@
 // Shapes of the finance keys of the state: the ledger and the income plans. Field names are a file format:
 // they are synced, exported and read by the account server's admin panel as they stand.
-import type { JsonObject, JsonValue, Rec, RecordBase } from '../core/types';
+import type { JsonValue, Rec, RecordBase } from '../core/types';
 
 /** The ten kinds of money movement. */
 export type TxKind =
@@ -29,6 +29,9 @@ export type HistoryEntry = {
   note?: string;
 };
 
+/** Where a transaction's receipt file lies in the private data folder of the phone that attached it. */
+export type ReceiptRef = { path: string; name: string; type: 'image/jpeg' | 'application/pdf' };
+
 /**
  * A transaction; `type` always equals `kind`. Stored data may carry a kind this build does not know, so readers
  * treat `kind` as text from outside and look it up before use.
@@ -47,7 +50,7 @@ export type Transaction = RecordBase & {
   extra?: boolean;
   tags?: string[];
   history?: HistoryEntry[];
-  receipt?: JsonObject;
+  receipt?: ReceiptRef;
   recurringId?: string;
   occId?: string;
   personId?: string;

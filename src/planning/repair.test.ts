@@ -119,6 +119,35 @@ describe('normalizeProductivity repairs damaged shapes', () => {
     ]);
   });
 
+  it('asks again for a task whose stored status the app does not know, and keeps the five it knows', () => {
+    const statuses = ['skipped', 7, null, 'DONE', 'done', 'partial', 'missed', 'rescheduled', 'pending'];
+    const s = normalize(
+      stored((raw) =>
+        Object.assign(raw, {
+          days: {
+            '2026-03-01': {
+              tasks: statuses.map((status, i) => ({ id: `t${i}`, start: `0${i}:00`, end: `0${i}:30`, status })),
+            },
+          },
+          extras: [{ id: 'w', date: '2026-04-01' }],
+        }),
+      ),
+    );
+    expect(s.days['2026-03-01']?.tasks.map((t) => t.status)).toEqual([
+      'pending',
+      'pending',
+      'pending',
+      'pending',
+      'done',
+      'partial',
+      'missed',
+      'rescheduled',
+      'pending',
+    ]);
+    // A waiting task keeps having no status.
+    expect(s.extras[0]?.status).toBeUndefined();
+  });
+
   it('drops checklist entries that are no objects, so a day can still be built from the item', () => {
     clockAt('2026-03-10');
     setState(

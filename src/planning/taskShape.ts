@@ -8,9 +8,16 @@ export interface TaskShape {
   subtasks?: unknown;
   dependsOn?: unknown;
   priority?: unknown;
+  status?: unknown;
 }
 
-/** Makes `tags`, `subtasks` and `dependsOn` lists and `priority` a key of `PRIORITY` or empty, in place. */
+const STATUSES: ReadonlySet<unknown> = new Set(['pending', 'done', 'partial', 'missed', 'rescheduled']);
+
+/**
+ * Makes `tags`, `subtasks` and `dependsOn` lists, `priority` a key of `PRIORITY` or empty, and a stored `status`
+ * one of the five, in place. A status the app does not know (from a backup or another version) is asked again:
+ * the schedule and the score must agree on what it is.
+ */
 export function fixTaskShape(record: TaskShape): void {
   if (!Array.isArray(record.tags)) record.tags = [];
   if (!Array.isArray(record.subtasks)) record.subtasks = [];
@@ -18,4 +25,5 @@ export function fixTaskShape(record: TaskShape): void {
   else if (!record.subtasks.every(isObj)) record.subtasks = record.subtasks.filter(isObj);
   if (!Array.isArray(record.dependsOn)) record.dependsOn = [];
   if (!isKeyOf(PRIORITY, record.priority)) record.priority = '';
+  if (record.status !== undefined && !STATUSES.has(record.status)) record.status = 'pending';
 }

@@ -1,4 +1,5 @@
 // The containers of trackers, prayers, English and Guitar, made sound before any other repair reads them.
+import { isTimeText } from '../core/dates';
 import { objects } from '../core/jsonShape';
 import { registerHadData, registerShape } from '../core/stateParts';
 import { isObj } from '../core/text';
@@ -8,20 +9,39 @@ import type { JsonObject } from '../core/types';
 export function registerPracticeShapes(): void {
   registerShape('trackers', (s) => {
     const list = objects(s.trackers) ?? [];
-    for (const t of list) {
+    const ids = new Set(list.map((t) => t.id));
+    list.forEach((t, i) => {
+      // A tracker from a damaged backup still gets what its menu entry, page and description are built from. The
+      // id follows from its place, so every copy and every phone that repairs the same list agrees on it.
+      if (typeof t.id !== 'string' || !t.id) {
+        let id = `trk${i + 1}`;
+        while (ids.has(id)) id += 'x';
+        ids.add(id);
+        t.id = id;
+      }
+      if (typeof t.name !== 'string' || !t.name.trim()) t.name = 'Tracker';
+      if (typeof t.unit !== 'string' || !t.unit.trim()) t.unit = 'min';
       t.logs = objects(t.logs) ?? [];
       if (!t.color) t.color = 'blue';
       if (!t.icon) t.icon = 'target';
       if (t.archived === undefined) t.archived = false;
-    }
+    });
     s.trackers = list;
   });
-  // Exactly five prayer windows, or the fresh five; a day of the log that is no map is dropped.
+  // Exactly the five fixed windows, with their fixed keys and names; a stored window lends only its times (found by
+  // key, else by place), so a backup cannot rename a prayer or change its key. A day of the log that is no map is
+  // dropped.
   registerShape('prayers', (s, fresh) => {
     if (!isObj(s.prayers)) s.prayers = fresh.prayers ?? { config: [], log: {} };
     const p = s.prayers as JsonObject;
-    const fiveWindows = Array.isArray(p.config) && p.config.length === 5 && p.config.every(isObj);
-    if (!fiveWindows) p.config = (isObj(fresh.prayers) ? fresh.prayers.config : undefined) ?? [];
+    const five = objects(isObj(fresh.prayers) ? fresh.prayers.config : undefined) ?? [];
+    const stored = objects(p.config) ?? [];
+    p.config = five.map((def, i) => {
+      const own = stored.find((w) => w.key === def.key) ?? (stored.length === 5 ? stored[i] : undefined);
+      const start = isTimeText(own?.start) ? own.start : def.start;
+      const end = isTimeText(own?.end) ? own.end : def.end;
+      return { ...def, start, end };
+    });
     if (!isObj(p.log)) p.log = {};
     const log = p.log as JsonObject;
     for (const date of Object.keys(log)) if (!isObj(log[date])) delete log[date];

@@ -83,7 +83,7 @@ export function namelessControls(root: ParentNode): string[] {
   );
   const named = (el: HTMLElement) =>
     (el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement
-      ? (el.labels?.length ?? 0) > 0
+      ? [...(el.labels ?? [])].some((l) => (l.textContent ?? '').trim() !== '')
       : (el.textContent ?? '').trim() !== '') ||
     !!el.getAttribute('aria-label')?.trim() ||
     !!el.getAttribute('aria-labelledby') ||

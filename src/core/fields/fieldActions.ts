@@ -10,7 +10,7 @@ import { uid } from '../text';
 import { toast } from '../toast';
 import type { CustomField, FieldType } from '../types';
 import { FIELD_NAME_MAX, fieldForm, showTypeBoxes } from './fieldSheet';
-import { hasChoices, isFieldType, trackerFields, trackerFieldsToEdit } from './fieldTypes';
+import { hasChoices, isFieldType, isNumeric, trackerFields, trackerFieldsToEdit } from './fieldTypes';
 
 const CHOICES_MAX = 50;
 
@@ -47,7 +47,7 @@ function boxNumber(text: string): number | null {
 
 /**
  * Checks the sheet against the tracker's other fields (archived ones do not count) and gives the field's parts,
- * or the first problem. The range is checked whatever the type, since it is stored whatever the type.
+ * or the first problem. Only number types keep a range: the boxes are hidden for the others.
  */
 export function checkField(
   draft: FieldDraft,
@@ -63,8 +63,9 @@ export function checkField(
   const type: FieldType = isFieldType(draft.type) ? draft.type : 'text';
   const choices = choiceLines(draft.choices);
   if (hasChoices(type) && !choices.length) return { error: 'Add at least one choice (one per line)' };
-  const min = boxNumber(draft.min);
-  const max = boxNumber(draft.max);
+  // A range belongs to number types only: a field changed to text or a list drops the range it had.
+  const min = isNumeric(type) ? boxNumber(draft.min) : null;
+  const max = isNumeric(type) ? boxNumber(draft.max) : null;
   if (min !== null && max !== null && min > max) return { error: 'Minimum is bigger than maximum' };
   return { name, type, required: draft.required, choices: hasChoices(type) ? choices : [], min, max };
 }

@@ -67,11 +67,6 @@ describe('the field sheet', () => {
       'Minimum is bigger than maximum',
     ],
     [
-      'a bad range on a text field',
-      { name: 'Place', type: 'text', min: '5', max: '1' },
-      'Minimum is bigger than maximum',
-    ],
-    [
       'a minimum of 0 above a maximum below it',
       { name: 'Reps', type: 'number', min: '0', max: '-1' },
       'Minimum is bigger than maximum',
@@ -82,7 +77,15 @@ describe('the field sheet', () => {
     expect(trackerFields('tr1')).toEqual([]);
   });
 
-  it('saves a field at the end with its choices, range and required switch', async () => {
+  it('a field changed to a type without a range drops the hidden range boxes, even a bad pair', async () => {
+    await newField({ name: 'Place', type: 'text', min: '5', max: '1' });
+    expect(toastText()).toBe('Field saved');
+    expect(trackerFields('tr1')).toEqual([
+      expect.objectContaining({ name: 'Place', type: 'text', min: null, max: null }),
+    ]);
+  });
+
+  it('saves a field at the end with its choices and required switch; a list type keeps no range', async () => {
     await run('edit-field', { tid: 'tr1' });
     fill('f_name', '  Workout type  ');
     fill('f_type', 'multi');
@@ -97,7 +100,7 @@ describe('the field sheet', () => {
         type: 'multi',
         required: true,
         choices: ['A', 'a', 'b'],
-        min: 0,
+        min: null,
         max: null,
         archived: false,
       }),

@@ -229,6 +229,17 @@ describe('the pages and the sheet', () => {
     expect(o.color).toBe('');
   });
 
+  it('pickers name their colours and glyphs in words, each apart', async () => {
+    await run('edit-option', { list: 'taskCat', id: option('taskCat', 'Work').id });
+    const names = [
+      ...document.querySelectorAll('#modal [data-action="pick-icon"], #modal [data-action="pick-color"]'),
+    ].map((el) => el.getAttribute('aria-label') ?? '');
+    expect(names).toContain('Pen');
+    expect(names).toContain('Teal');
+    expect(names.every((n) => /^[A-Z][a-z]*( [a-z]+)*$/.test(n))).toBe(true);
+    expect(new Set(names).size).toBe(names.length);
+  });
+
   it('pickers take only the offered colours and glyphs', async () => {
     await run('edit-option', { list: 'taskCat', id: option('taskCat', 'Work').id });
     await run('pick-color', { c: 'red;background:url(x)' });

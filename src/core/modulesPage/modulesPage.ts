@@ -21,7 +21,7 @@ function controls(s: State, key: string): Markup {
   const star = on ? favStar(key, fav) : '';
   const end = isFixed(key)
     ? icon('lock', 18, 'dim')
-    : sw(on, 'toggle-module', { 'data-key': key, 'aria-label': modInfo(s, key)?.name ?? key });
+    : sw(on, 'toggle-module', modInfo(s, key)?.name ?? key, { 'data-key': key });
   return html`${star}${end}`;
 }
 

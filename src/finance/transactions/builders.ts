@@ -26,7 +26,7 @@ export function defaultAcc(): string {
 /** The large amount field: the taka sign before a decimal-keypad number input, green (`g`) or red (`r`). */
 export function amountInput(cls: 'g' | 'r' | '' | undefined, value: number | string | undefined, id = 't_amt'): Markup {
   const shown = value === undefined || value === '' ? '' : String(value);
-  return html`<div class="${cls ? `amt-in ${cls}` : 'amt-in'}"><span class="amt-sign">৳</span><input type="number" id="${id}" inputmode="decimal" min="0" step="0.01" placeholder="0" value="${shown}" autocomplete="off"></div>`;
+  return html`<div class="${cls ? `amt-in ${cls}` : 'amt-in'}"><span class="amt-sign">৳</span><input type="number" id="${id}" inputmode="decimal" min="0" step="0.01" placeholder="0" value="${shown}" autocomplete="off" aria-label="Amount"></div>`;
 }
 
 /** A list row with the title in bold, an optional sub line and a switch (check box `id`) on the right. */

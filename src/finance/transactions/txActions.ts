@@ -8,6 +8,7 @@ import { state } from '../../core/state';
 import { toast } from '../../core/toast';
 import { activeAccounts } from '../ledger/accounts';
 import { isKind, TX_PATH } from '../ledger/kinds';
+import { Receipt, receiptOf } from '../receipts/receipt';
 import { quickMenu } from './quickMenu';
 import { splitRow, updateSplitSum } from './split';
 import { txById, txForm } from './txForm';
@@ -49,7 +50,14 @@ async function deleteTx(d: ActionData): Promise<void> {
   if (!t) return;
   const f = state().finance;
   f.tx = drop(TX_PATH, f.tx, t.id);
-  commit({ reschedule: Boolean(t.occId || t.personId), close: true, toast: 'Deleted' });
+  const stored = commit({
+    reschedule: Boolean(t.occId || t.personId),
+    close: true,
+    toast: 'Deleted',
+    touched: [TX_PATH, 'deleted'],
+  });
+  // The file goes only once the transaction is gone for good: a refused write keeps both.
+  if (stored) Receipt.remove(receiptOf(t));
 }
 
 /** The transaction handlers by action name. */

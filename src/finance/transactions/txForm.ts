@@ -9,6 +9,7 @@ import { state } from '../../core/state';
 import { activeAccounts, balances } from '../ledger/accounts';
 import { categoryList } from '../ledger/display';
 import { kindInfo } from '../ledger/kinds';
+import { bindReceiptPicker, receiptRow } from '../receipts/receiptRow';
 import type { Transaction, TxKind } from '../types';
 import { accOptions, amountInput, defaultAcc, swRow } from './builders';
 import { historyBlock } from './history';
@@ -111,7 +112,7 @@ export function txForm(kind: string, id?: string, preset: TxPreset = {}): void {
   )}${list && fld('Tags', html`<input type="text" id="t_tags" placeholder="Optional — comma separated, e.g. office, eid" value="${(x?.tags ?? []).join(', ')}" autocomplete="off">`)}${fld(
     'Notes',
     html`<textarea id="t_memo" rows="2" placeholder="Optional">${x?.memo ?? ''}</textarea>`,
-  )}${k === 'expense' && splitArea(x)}${x && historyBlock(x)}${x?.occId && html`<p class="note">Payment of a recurring bill.</p>`}${x && html`<button type="button" class="btn danger" data-action="fin-del-tx" data-id="${x.id}">Delete</button>`}`;
+  )}${k === 'expense' && splitArea(x)}${list && receiptRow(x)}${x && historyBlock(x)}${x?.occId && html`<p class="note">Payment of a recurring bill.</p>`}${x && html`<button type="button" class="btn danger" data-action="fin-del-tx" data-id="${x.id}">Delete</button>`}`;
   sheet(title(k, x), body, {
     save: 'fin-save-tx',
     attrs: {
@@ -122,6 +123,7 @@ export function txForm(kind: string, id?: string, preset: TxPreset = {}): void {
       'data-saving': preset.savingId ?? '',
     },
   });
+  if (list) bindReceiptPicker();
   const cat = $('t_cat');
   if (split && cat instanceof HTMLSelectElement) cat.disabled = true;
   if (k === 'expense') {

@@ -1,5 +1,5 @@
 // Saving the transaction form: every check in its order (the first problem is told and nothing changes), the
-// edit history, and the commit that rebuilds reminders only for bill and person transactions.
+// picked receipt, the edit history, and the commit that rebuilds reminders only for bill and person transactions.
 import type { ActionData } from '../../core/actions';
 import { commit } from '../../core/commit';
 import { todayStr } from '../../core/dates';
@@ -10,8 +10,10 @@ import { uid } from '../../core/text';
 import { toast } from '../../core/toast';
 import { accById } from '../ledger/accounts';
 import { personById, savingById } from '../ledger/display';
-import { isKind } from '../ledger/kinds';
-import type { SplitPart, Transaction, TxKind } from '../types';
+import { isKind, TX_PATH } from '../ledger/kinds';
+import { Receipt, receiptOf } from '../receipts/receipt';
+import { pickedReceipt } from '../receipts/receiptRow';
+import type { ReceiptRef, SplitPart, Transaction, TxKind } from '../types';
 import { checked, num } from './builders';
 import { recordEdit } from './history';
 import { limitProblem } from './limits';
@@ -113,8 +115,32 @@ function links(d: ActionData): Partial<Transaction> {
   return out;
 }
 
-/** `fin-save-tx`: validates the open form and adds or updates the transaction. */
-export function saveTx(d: ActionData): void {
+/** The first reason the checked values cannot be stored now, or null; `x0` is the edited transaction as stored. */
+function storeProblem(d: ActionData, kind: TxKind, amount: number, x0: Transaction | undefined): string | null {
+  const problem = x0 ? null : missingLink(d);
+  if (problem) return problem;
+  const linked = x0 ?? links(d);
+  return limitProblem({ kind, personId: linked.personId, savingId: linked.savingId }, amount, x0);
+}
+
+/** What storing the picked receipt gave: a new reference, or the reason it was not stored. */
+type ReceiptOutcome = { ref?: ReceiptRef; failed?: string };
+
+async function storeReceipt(file: File | undefined, id: string): Promise<ReceiptOutcome> {
+  if (!file) return {};
+  try {
+    return { ref: await Receipt.save(file, id) };
+  } catch (err) {
+    return { failed: err instanceof Error ? err.message : String(err) };
+  }
+}
+
+// One save at a time: a second tap while a receipt is written would add the transaction twice.
+let busy = false;
+
+/** `fin-save-tx`: validates the open form and adds or updates the transaction, with its picked receipt. */
+export async function saveTx(d: ActionData): Promise<void> {
+  if (busy) return;
   const x0 = d.id ? txById(d.id) : undefined;
   if (d.id && !x0) {
     toast('This transaction was deleted meanwhile');
@@ -131,27 +157,48 @@ export function saveTx(d: ActionData): void {
     return;
   }
   const { values } = read;
-  const problem = x0 ? null : missingLink(d);
-  if (problem) {
-    toast(problem);
+  const first = storeProblem(d, kind, values.amount, x0);
+  if (first) {
+    toast(first);
     return;
   }
-  const linked = x0 ?? links(d);
-  const over = limitProblem({ kind, personId: linked.personId, savingId: linked.savingId }, values.amount, x0);
-  if (over) {
-    toast(over);
+  const file = kind === 'income' || kind === 'expense' ? pickedReceipt() : undefined;
+  const id = x0?.id ?? uid();
+  busy = true;
+  let receipt: ReceiptOutcome;
+  try {
+    receipt = await storeReceipt(file, String(id));
+  } finally {
+    busy = false;
+  }
+  // Writing the file took a while: a sync may have replaced the state, so everything is found afresh.
+  const x = d.id ? txById(d.id) : undefined;
+  const again = d.id && !x ? 'This transaction was deleted meanwhile' : storeProblem(d, kind, values.amount, x);
+  if (again) {
+    Receipt.remove(receipt.ref);
+    toast(again);
     return;
   }
   let rec: Transaction;
-  if (x0) {
-    recordEdit(x0, values, Date.now());
-    // Links, the receipt and the kind stay as they were; only the form's own fields are written.
-    Object.assign(x0, values);
-    rec = x0;
+  const old = receiptOf(x);
+  if (x) {
+    recordEdit(x, values, Date.now());
+    // Links and the kind stay as they were; only the form's own fields (and a new receipt) are written.
+    Object.assign(x, values);
+    rec = x;
   } else {
-    rec = { id: uid(), tags: [], ...values, ...links(d) };
+    rec = { id, tags: [], ...values, ...links(d) };
     state().finance.tx.push(rec);
   }
+  if (receipt.ref) rec.receipt = receipt.ref;
+  const done = receipt.failed ? `Receipt not saved: ${receipt.failed}` : x ? 'Saved' : 'Added';
   // Bill payments and debts feed reminders; every other transaction leaves them as they are.
-  commit({ reschedule: Boolean(rec.occId || rec.personId), close: true, toast: x0 ? 'Saved' : 'Added' });
+  const stored = commit({
+    reschedule: Boolean(rec.occId || rec.personId),
+    close: true,
+    toast: done,
+    touched: [TX_PATH],
+  });
+  // The replaced file goes only once the new reference is stored.
+  if (receipt.ref && old && stored) Receipt.remove(old);
 }

@@ -13,7 +13,7 @@ function sectionRows(): Markup {
   const { order, hidden } = state().dash;
   const rows = order.map((key, i) => {
     const info = isKeyOf(DASH_SECTIONS, key) ? DASH_SECTIONS[key] : { label: key, icon: 'circle' };
-    const controls = html`${moveButtons('dash-move', { 'data-k': key }, i === 0, i === order.length - 1)}${sw(!hidden.includes(key), 'dash-toggle', { 'data-k': key, 'aria-label': info.label })}`;
+    const controls = html`${moveButtons('dash-move', { 'data-k': key }, i === 0, i === order.length - 1)}${sw(!hidden.includes(key), 'dash-toggle', info.label, { 'data-k': key })}`;
     return html`<div class="row">${tile(info.icon, 'blue')}<div class="row-main"><div class="row-t">${info.label}</div></div><div class="row-r">${controls}</div></div>`;
   });
   return html`${section('Sections')}${rowList(rows)}`;
@@ -27,7 +27,7 @@ function widgetRows(): Markup | '' {
     const info = modInfo(s, key);
     const fav = isFav(s, key);
     const sub = fav ? html`<div class="row-s">Favourite — shown first</div>` : '';
-    return html`<div class="row">${tile(info?.icon ?? 'circle', info?.color)}<div class="row-main"><div class="row-t">${info?.name ?? key}</div>${sub}</div><div class="row-r">${favStar(key, fav)}${sw(!s.dash.hideW.includes(key), 'dash-widget', { 'data-k': key, 'aria-label': info?.name ?? key })}</div></div>`;
+    return html`<div class="row">${tile(info?.icon ?? 'circle', info?.color)}<div class="row-main"><div class="row-t">${info?.name ?? key}</div>${sub}</div><div class="row-r">${favStar(key, fav)}${sw(!s.dash.hideW.includes(key), 'dash-widget', info?.name ?? key, { 'data-k': key })}</div></div>`;
   });
   return html`${section('Module widgets')}${rowList(rows)}<p class="note">Change the order of module widgets in <button type="button" class="link" data-action="sp" data-sp="modules">Menu &amp; modules</button>.</p>`;
 }

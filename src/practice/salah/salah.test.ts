@@ -99,6 +99,20 @@ describe('the Now chip', () => {
 });
 
 describe('marking prayers', () => {
+  it('names every mark button and dot apart: the prayer, and for a dot its day and mark', () => {
+    setup({ '2026-03-04': { fajr: 'late' } });
+    const names = (sel: string) =>
+      [...document.querySelectorAll(`#view ${sel}`)].map((el) => el.getAttribute('aria-label') ?? '');
+    const marks = names('[data-action="set-prayer"]');
+    expect(marks).toHaveLength(15);
+    expect(new Set(marks).size).toBe(15);
+    expect(marks.slice(0, 3)).toEqual(['Fajr: On time', 'Fajr: Late / Qaza', 'Fajr: Missed']);
+    const dots = names('[data-action="set-prayer-cycle"]');
+    expect(new Set(dots).size).toBe(35);
+    expect(dots.slice(0, 2)).toEqual(['Fajr, Today: Not recorded', 'Dhuhr, Today: Not recorded']);
+    expect(dots[5]).toBe('Fajr, Wed 4: Late / Qaza');
+  });
+
   it('sets and clears with the buttons of today; only On time is greeted', async () => {
     setup();
     await run('set-prayer', { date: TODAY, key: 'fajr', s: 'ontime' });
@@ -290,5 +304,13 @@ describe('the statistics', () => {
     await run('sal-shift', { n: '-1' });
     expect(viewText()).toContain('2025');
     expect(salahStats(periodRange('year', '2025-06-01')).days).toBe(365);
+  });
+
+  it("writes a week's span once, and a month's under its name", async () => {
+    setup();
+    const bar = () => document.querySelector('#view .pv + .datebar .datebar-c')?.textContent;
+    expect(bar()).toBe('28 Feb – 6 Mar');
+    await run('sal-mode', { sub: 'month' });
+    expect(bar()).toBe('March 20261 Mar – 31 Mar');
   });
 });

@@ -11,7 +11,17 @@ import { monthEnd, monthStart } from '../../core/weeks';
 import { icon } from '../../platform/icons';
 import { summaryLine } from '../blocks/practiceTop';
 import { periodControls } from '../periodView';
-import { allMarked, isMark, isNowIn, nextPrayer, prayerCount, prayerDay, prayerStreak, prayerWindows } from './prayers';
+import {
+  allMarked,
+  isMark,
+  isNowIn,
+  nextPrayer,
+  PRAYER_LABEL,
+  prayerCount,
+  prayerDay,
+  prayerStreak,
+  prayerWindows,
+} from './prayers';
 import { salahMonthGrid } from './salahGrid';
 import { markButtons, windowText } from './salahSheets';
 import { salahStats } from './salahStats';
@@ -33,14 +43,16 @@ function todayList(today: string): Markup {
   const day = prayerDay(today);
   const rows = prayerWindows().map(
     (w) =>
-      html`<div class="row"><div class="row-main"><div class="row-t">${w.name}${isNowIn(w) ? html` <span class="chip" style="color:var(--blue)">Now</span>` : ''}</div><div class="row-s">${windowText(w)}</div></div>${markButtons('set-prayer', today, w.key, day[w.key])}</div>`,
+      html`<div class="row"><div class="row-main"><div class="row-t">${w.name}${isNowIn(w) ? html` <span class="chip" style="color:var(--blue)">Now</span>` : ''}</div><div class="row-s">${windowText(w)}</div></div>${markButtons('set-prayer', today, w, day[w.key])}</div>`,
   );
   return html`${section('Prayers', html`<button type="button" class="link" data-action="edit-prayer-times">Edit times</button>`)}<div class="list">${rows}</div><p class="note">${icon('check', 14)} on time · ${icon('clock', 14)} late / qaza · ${icon('x', 14)} missed</p>`;
 }
 
-function dot(date: string, key: string, name: string, s: unknown): Markup {
+// Each dot names its prayer, its day and what is marked, so thirty-five dots read apart.
+function dot(date: string, dayLabel: string, key: string, name: string, s: unknown): Markup {
   const cls = isMark(s) ? `sal-dot sal-${s}` : 'sal-dot';
-  return html`<button type="button" class="${cls}" data-action="set-prayer-cycle" data-date="${date}" data-key="${key}" aria-label="${name}"></button>`;
+  const mark = isMark(s) ? PRAYER_LABEL[s] : 'Not recorded';
+  return html`<button type="button" class="${cls}" data-action="set-prayer-cycle" data-date="${date}" data-key="${key}" aria-label="${name}, ${dayLabel}: ${mark}"></button>`;
 }
 
 function lastSeven(today: string): Markup {
@@ -52,7 +64,9 @@ function lastSeven(today: string): Markup {
     const d = parseDate(date);
     const label = i === 0 ? 'Today' : `${DAY_NAMES[d.getDay()]} ${d.getDate()}`;
     const day = prayerDay(date);
-    rows.push(html`<div class="sal-wd">${label}</div>${windows.map((w) => dot(date, w.key, w.name, day[w.key]))}`);
+    rows.push(
+      html`<div class="sal-wd">${label}</div>${windows.map((w) => dot(date, label, w.key, w.name, day[w.key]))}`,
+    );
   }
   return html`${section('Last 7 days')}<div class="card"><div class="sal-week">${heads}${rows}</div><p class="note">Tap a dot to change a past day.</p></div>`;
 }

@@ -14,10 +14,16 @@ import { MARKS, PRAYER_LABEL, prayerCount, prayerDay, prayerWindows } from './pr
 const MARK_GLYPH: Readonly<Record<PrayerMark, string>> = { ontime: 'check', late: 'clock', missed: 'x' };
 
 /** The three status buttons of a prayer on a date, the current one filled. */
-export function markButtons(action: string, date: string, key: PrayerKey, current: unknown): Markup {
+export function markButtons(
+  action: string,
+  date: string,
+  w: { key: PrayerKey; name: string },
+  current: unknown,
+): Markup {
+  const key = w.key;
   return html`<div class="sal-marks">${MARKS.map(
     (s) =>
-      html`<button type="button" class="${current === s ? `sal-m sal-${s} on` : `sal-m sal-${s}`}" data-action="${action}" data-date="${date}" data-key="${key}" data-s="${s}" aria-label="${PRAYER_LABEL[s]}" aria-pressed="${String(current === s)}">${icon(MARK_GLYPH[s], 18)}</button>`,
+      html`<button type="button" class="${current === s ? `sal-m sal-${s} on` : `sal-m sal-${s}`}" data-action="${action}" data-date="${date}" data-key="${key}" data-s="${s}" aria-label="${w.name}: ${PRAYER_LABEL[s]}" aria-pressed="${String(current === s)}">${icon(MARK_GLYPH[s], 18)}</button>`,
   )}</div>`;
 }
 
@@ -27,7 +33,7 @@ export function salahDaySheet(date: string): void {
   const rows = prayerWindows().map((w) => {
     const s = day[w.key];
     const label = s && Object.hasOwn(PRAYER_LABEL, s) ? PRAYER_LABEL[s] : 'Not recorded';
-    return html`<div class="row"><div class="row-main"><div class="row-t">${w.name}</div><div class="row-s">${label}</div></div>${markButtons('sal-set', date, w.key, s)}</div>`;
+    return html`<div class="row"><div class="row-main"><div class="row-t">${w.name}</div><div class="row-s">${label}</div></div>${markButtons('sal-set', date, w, s)}</div>`;
   });
   const body = html`<p class="muted">${prayerCount(date)}/5 prayed · tap again to clear</p><div class="list">${rows}</div>`;
   sheet(fmtDate(date), body, { cancelLabel: 'Done' });

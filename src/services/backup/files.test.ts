@@ -147,7 +147,7 @@ describe('daily copies', () => {
     for (let d = 20; d <= 27; d++) await PhoneFiles.write(`${dir}/korvela-2026-02-${d}.json`, '{}');
     await PhoneFiles.write(`${dir}/undo-restore.json`, '{}');
     await PhoneFiles.write(`${dir}/korvela-notes.json`, '{}');
-    expect(await snapshot(true)).toBe('written');
+    expect(await snapshot('now')).toBe('written');
     const names = (await dailyCopies()).map((f) => f.name);
     expect(names).toEqual([
       'korvela-2026-02-22.json',
@@ -163,15 +163,15 @@ describe('daily copies', () => {
   });
 
   it('makes no automatic copy in a plain browser, and a forced copy that is refused reports no success', async () => {
-    expect(await snapshot(false)).toBe('skipped');
+    expect(await snapshot('auto')).toBe('skipped');
     vi.spyOn(KV, 'set').mockReturnValue(false);
-    expect(await snapshot(true)).toBe('failed');
+    expect(await snapshot('now')).toBe('failed');
     expect(await dailyCopies()).toEqual([]);
   });
 
   it('belong to the account that made them', async () => {
     const account = vi.spyOn(services, 'accountId').mockReturnValue('7');
-    expect(await snapshot(true)).toBe('written');
+    expect(await snapshot('now')).toBe('written');
     expect(await dailyCopies()).toHaveLength(1);
     account.mockReturnValue('8');
     expect(await dailyCopies()).toEqual([]);

@@ -86,4 +86,15 @@ describe('the Backup page', () => {
     await run('bk-auto', {}, box);
     expect([KV.get('korvela_autobackup'), toastText()]).toEqual(['on', 'Daily copy is on']);
   });
+
+  it.each([
+    ['a plain browser', false, { checked: false, disabled: true }],
+    ['the phone shell', true, { checked: true, disabled: false }],
+  ])('in %s the daily-copy switch is named and shows only what it can do', (_where, phone, want) => {
+    vi.spyOn(PhoneFiles, 'fs').mockReturnValue(phone ? ({} as ReturnType<typeof PhoneFiles.fs>) : null);
+    openPage();
+    const box = document.querySelector<HTMLInputElement>('[data-action="bk-auto"]');
+    expect({ checked: box?.checked, disabled: box?.disabled }).toEqual(want);
+    expect(box?.getAttribute('aria-label')).toBe('Daily automatic copy');
+  });
 });

@@ -11,7 +11,7 @@ import { UI } from '../../core/ui';
 import { PhoneFiles } from '../../platform/phoneFiles';
 import { sizeText, utcText } from './format';
 import { undoAt } from './restore';
-import { autoOn, dailyCopies, dailyDate, SNAP_KEEP } from './snapshot';
+import { autoOn, dailyCopies, dailyDate, dailyNumber, SNAP_KEEP } from './snapshot';
 
 /** The page body. */
 export function renderBackupPage(): Markup {
@@ -25,7 +25,9 @@ export function renderBackupPage(): Markup {
       sub: `Go back to your data from ${new Date(at).toLocaleString()}`,
       action: 'bk-undo',
     });
-  const autoLine = PhoneFiles.fs() ? 'Made once a day when you open Korvela' : 'Works in the Android app';
+  // Without the phone's file store no daily copy is ever made: the switch shows off and cannot be turned on.
+  const canCopy = PhoneFiles.fs() !== null;
+  const autoLine = canCopy ? 'Made once a day when you open Korvela' : 'Works in the Android app';
   return html`${head('Backup & restore', html`Your data is saved online automatically after every change. These copies are extra safety.`)}${rowList(
     [
       setRow({
@@ -50,7 +52,7 @@ export function renderBackupPage(): Markup {
         color: 'teal',
         title: 'Daily automatic copy',
         sub: autoLine,
-        value: sw(autoOn(), 'bk-auto'),
+        value: sw(canCopy && autoOn(), 'bk-auto', 'Daily automatic copy', { disabled: !canCopy }),
         chevron: false,
       }),
     ],
@@ -80,7 +82,10 @@ async function fillSnapList(): Promise<void> {
     setRow({
       glyph: 'archive',
       color: 'teal',
-      title: fmtLong(dailyDate(f.name)),
+      title:
+        dailyNumber(f.name) > 1
+          ? `${fmtLong(dailyDate(f.name))} · copy ${dailyNumber(f.name)}`
+          : fmtLong(dailyDate(f.name)),
       // A size the store does not know (0) shows none.
       sub: f.size > 0 ? sizeText(f.size) : undefined,
       action: 'bk-snap',

@@ -16,13 +16,13 @@ export const backupPageActions: Readonly<Record<string, Handler>> = {
       toast('Could not store this choice');
       return;
     }
-    const made = on ? await snapshot(false) : 'skipped';
+    const made = on ? await snapshot('auto') : 'skipped';
     await fillBackupLists();
     toast(made === 'failed' ? NOT_WRITTEN : on ? 'Daily copy is on' : 'Daily copy is off');
   },
   'bk-snap': (d) => openSnapshot(d.name ?? ''),
   'bk-snap-now': async () => {
-    const made = await snapshot(true);
+    const made = await snapshot('now');
     await fillBackupLists();
     toast(made === 'written' ? 'Copy saved on this phone' : NOT_WRITTEN);
   },

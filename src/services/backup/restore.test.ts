@@ -12,6 +12,7 @@ import { clockAt, loadState, mountShell, run, runAnswering, toastText } from '..
 import { backupObject } from './format';
 import { UNDO_AT_KEY } from './restore';
 import { restoreMerge, restoreReplace } from './restoreModes';
+import { accountDir, dailyCopies } from './snapshot';
 
 const TODAY = '2026-03-05';
 
@@ -101,6 +102,21 @@ describe('restore and undo through their actions', () => {
     expect(KV.get(UNDO_AT_KEY)).toBeNull();
     await runAnswering('bk-undo', {}, true);
     expect(toastText()).toBe('No restore to undo');
+  });
+
+  it("undo keeps its safety copy beside today's daily copy, never over it", async () => {
+    withTasks('a', 'c');
+    await run('bk-snap-now', {});
+    const dir = accountDir();
+    const todays = KV.get(`${FILE_KEY}${dir}/korvela-${TODAY}.json`);
+    UI.pendingRestore = { d: backupObject(copy(withTasksOnly('a'))), label: 'File · 2026-03-01' };
+    await runAnswering('bk-restore', { mode: 'replace' }, true);
+    await runAnswering('bk-undo', {}, true);
+    expect(toastText()).toBe('Restore undone');
+    expect(KV.get(`${FILE_KEY}${dir}/korvela-${TODAY}.json`)).toBe(todays);
+    const beside = JSON.parse(KV.get(`${FILE_KEY}${dir}/korvela-${TODAY}-2.json`) ?? 'null') as State;
+    expect(taskIds(beside)).toEqual(['a']);
+    expect((await dailyCopies()).map((f) => f.name)).toEqual([`korvela-${TODAY}.json`, `korvela-${TODAY}-2.json`]);
   });
 
   it('a merge restore says what came back, and nothing when nothing was missing', async () => {

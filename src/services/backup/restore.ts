@@ -132,8 +132,8 @@ export async function undo(): Promise<void> {
   const when = new Date(copy.at).toLocaleString();
   if (!(await ask('Undo the last restore?', `Your data goes back to how it was on ${when}.`, 'Undo restore', true)))
     return;
-  // The present state is kept first, like a restore keeps its undo copy.
-  if ((await snapshot(true)) !== 'written' && !(await goOnWithoutCopy())) return;
+  // The present state is kept first, like a restore keeps its undo copy, beside today's copy and never over it.
+  if ((await snapshot('beside')) !== 'written' && !(await goOnWithoutCopy())) return;
   let result: RestoreResult;
   try {
     result = restoreReplace(prepareBackup(copy.data), state());

@@ -18,7 +18,8 @@ export const AUTO_KEY = 'korvela_autobackup';
 /** The date of the last daily copy written. */
 export const SNAP_LAST_KEY = 'korvela_snap_last';
 
-const DAILY = /^korvela-\d{4}-\d\d-\d\d\.json$/;
+// A second copy of one day (the safety copy of an undo) carries a number after the date: "korvela-<date>-2.json".
+const DAILY = /^korvela-\d{4}-\d\d-\d\d(?:-(\d{1,3}))?\.json$/;
 
 /** The folder of the signed-in account's copies: one sub-folder per account, plain "backups" signed out. */
 export function accountDir(): string {
@@ -26,7 +27,7 @@ export function accountDir(): string {
   return id ? `${SNAP_DIR}/u${id}` : SNAP_DIR;
 }
 
-/** Whether a name is a daily copy's: "korvela-YYYY-MM-DD.json", nothing else. */
+/** Whether a name is a daily copy's: "korvela-YYYY-MM-DD.json" or "korvela-YYYY-MM-DD-N.json", nothing else. */
 export function isDailyName(name: string): boolean {
   return DAILY.test(name);
 }
@@ -41,28 +42,54 @@ export function autoOn(): boolean {
   return KV.get(AUTO_KEY) !== 'off';
 }
 
-/** This account's daily copies, by name (which is date order), oldest first. */
+/** The number of a day's further copy (1 for the day's own). */
+export function dailyNumber(name: string): number {
+  return Number(DAILY.exec(name)?.[1] ?? 1);
+}
+
+// Date first, then the day's copies in the order they were made.
+function byAge(a: FileEntry, b: FileEntry): number {
+  const da = dailyDate(a.name);
+  const db = dailyDate(b.name);
+  return da < db ? -1 : da > db ? 1 : dailyNumber(a.name) - dailyNumber(b.name);
+}
+
+/** This account's daily copies, oldest first. */
 export async function dailyCopies(): Promise<FileEntry[]> {
   const all = await PhoneFiles.list(accountDir());
-  return all.filter((f) => isDailyName(f.name)).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  return all.filter((f) => isDailyName(f.name)).sort(byAge);
 }
 
 /** How a daily copy went: written, not needed (off, no file store, today's exists), or failed. */
 export type SnapshotResult = 'written' | 'skipped' | 'failed';
 
 /**
- * Writes today's copy: the automatic one at most once a day, while on and where the phone's file store exists;
- * forced always (in a browser too), replacing today's.
+ * How a copy is made: `auto` at most once a day, while on and where the phone's file store exists; `now` always
+ * (in a browser too), replacing today's; `beside` always, next to today's copy and never over it, since that copy
+ * may hold data the user still wants (the safety copy before an undo).
  */
-export async function snapshot(force = false): Promise<SnapshotResult> {
+export type SnapshotMode = 'auto' | 'now' | 'beside';
+
+function besideName(date: string, copies: readonly FileEntry[]): string {
+  const taken = new Set(copies.map((f) => f.name));
+  let n = 2;
+  while (taken.has(`korvela-${date}-${n}.json`)) n++;
+  return `korvela-${date}-${n}.json`;
+}
+
+/** Writes a copy of the present state into this account's daily copies, keeping the newest seven. */
+export async function snapshot(mode: SnapshotMode = 'auto'): Promise<SnapshotResult> {
   const s = S;
   if (!s) return 'skipped';
-  if (!force && (!autoOn() || !PhoneFiles.fs())) return 'skipped';
+  if (mode === 'auto' && (!autoOn() || !PhoneFiles.fs())) return 'skipped';
   try {
     const dir = accountDir();
-    const today = `korvela-${todayStr()}.json`;
+    const date = todayStr();
     const copies = await dailyCopies();
-    if (!force && copies.some((f) => f.name === today)) return 'skipped';
+    const own = `korvela-${date}.json`;
+    const exists = copies.some((f) => f.name === own);
+    if (mode === 'auto' && exists) return 'skipped';
+    const today = mode === 'beside' && exists ? besideName(date, copies) : own;
     await PhoneFiles.write(`${dir}/${today}`, JSON.stringify(backupObject(s)));
     // The oldest go first until seven are left; the copy just written is never one of them.
     const older = copies.map((f) => f.name).filter((n) => n !== today);

@@ -1,0 +1,28 @@
+// The change figures of the Overview and the Reports tab, and the amount text with its colour.
+import { html, type Markup } from '../../core/html';
+import { money } from '../../core/text';
+
+/** The change from `before` to `now` in whole percent of |before|; none when `before` is 0. */
+export function pctChange(now: number, before: number): number | null {
+  if (before === 0 || !Number.isFinite(before) || !Number.isFinite(now)) return null;
+  const c = Math.round(((now - before) / Math.abs(before)) * 100);
+  return c === 0 ? 0 : c;
+}
+
+/** The change as "+50%" in green when it is good, red when not, or a muted "—" without a figure. */
+export function changeText(now: number, before: number, goodUp: boolean): Markup {
+  const c = pctChange(now, before);
+  if (c === null) return html`<span class="muted">—</span>`;
+  const good = goodUp ? c >= 0 : c <= 0;
+  return html`<span class="${good ? 'amt g' : 'amt r'}">${c > 0 ? '+' : ''}${c}%</span>`;
+}
+
+/** An amount as `money` writes it, in green (`g`), red (`r`) or the text colour. */
+export function amt(value: number, cls: 'g' | 'r' | '' = ''): Markup {
+  return html`<span class="${cls ? `amt ${cls}` : 'amt'}">${money(value)}</span>`;
+}
+
+/** An amount shown as a deduction: "−" and the amount without its own sign. */
+export function deduction(value: number): string {
+  return `\u2212${money(Math.abs(value))}`;
+}

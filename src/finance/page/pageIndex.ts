@@ -1,0 +1,31 @@
+// Registers the Finance page: its renderer, its own tabs' bodies and the page, account and receipt actions, and
+// the erase step that deletes this phone's receipt files.
+import { registerActions } from '../../core/actions';
+import { onEraseAll } from '../../core/eraseHooks';
+import { registerPage } from '../../core/render';
+import { accountActions } from '../accounts/accountActions';
+import { finAccounts } from '../accounts/accountsTab';
+import { Receipt } from '../receipts/receipt';
+import { receiptActions } from '../receipts/receiptActions';
+import { finReports } from '../reports/finReports';
+import { pageActions, renderMoney } from './moneyPage';
+import { finOverview } from './overview';
+import { periodActions } from './periodBar';
+import { FIN_TAB_BODIES } from './slots';
+import { tabActions } from './tabs';
+import { finTransactions, txListActions } from './txList';
+
+registerPage('money', { render: renderMoney });
+FIN_TAB_BODIES.add('overview', finOverview);
+FIN_TAB_BODIES.add('tx', finTransactions);
+FIN_TAB_BODIES.add('accounts', finAccounts);
+FIN_TAB_BODIES.add('reports', finReports);
+registerActions(pageActions);
+registerActions(tabActions);
+registerActions(periodActions);
+registerActions(txListActions);
+registerActions(accountActions);
+registerActions(receiptActions);
+onEraseAll.add('receipts', () => {
+  Receipt.removeAll().catch((err: unknown) => console.warn('receipts erase', err));
+});
