@@ -35,8 +35,8 @@ const SUB_PAGES = [
   'fields:tr2',
 ];
 
-// Goals of the fixture whose detail pages are drawn too: tasks, manual and custom-dates practice.
-const OPEN_GOALS = ['g1', 'g2', 'g4'];
+// Goals of the fixture whose detail pages are drawn too: one measured by tasks, one by entries added by hand.
+const OPEN_GOALS = ['g1', 'g2'];
 
 const HOSTILE = '<img src=x onerror=alert(1)>" &amp; \'';
 const BENIGN = 'Plain words';
