@@ -22,9 +22,7 @@ export interface Series {
 const EMPTY: Series = { dates: [], prefix: [0] };
 
 function seriesOf(byDate: Map<string, number>): Series {
-  const dates = [...byDate.keys()];
-  // Most sources are kept in date order already; sort only when they are not.
-  if (!isAscending(dates)) dates.sort();
+  const dates = [...byDate.keys()].sort();
   const prefix = [0];
   let sum = 0;
   for (const d of dates) {
@@ -32,11 +30,6 @@ function seriesOf(byDate: Map<string, number>): Series {
     prefix.push(sum);
   }
   return { dates, prefix };
-}
-
-function isAscending(dates: readonly string[]): boolean {
-  for (let i = 1; i < dates.length; i++) if ((dates[i - 1] ?? '') > (dates[i] ?? '')) return false;
-  return true;
 }
 
 // The index of the first date at or after `date`.
@@ -60,9 +53,48 @@ export function sumIn(series: Series, from: string, to: string): number {
   return (series.prefix[b] ?? 0) - (series.prefix[a] ?? 0);
 }
 
-function add(map: Map<string, number>, date: unknown, amount: number): void {
-  if (typeof date !== 'string' || date === '') return;
-  map.set(date, (map.get(date) ?? 0) + amount);
+/** Collects dated amounts into a series; a source dated in order (the usual case) needs no map and no sort. */
+interface Collector {
+  add(date: unknown, amount: number): void;
+  done(): Series;
+}
+
+function collector(): Collector {
+  const dates: string[] = [];
+  const sums: number[] = [];
+  // Made once a date arrives out of order.
+  let byDate: Map<string, number> | null = null;
+  return {
+    add(date, amount) {
+      if (typeof date !== 'string' || date === '') return;
+      if (byDate) {
+        byDate.set(date, (byDate.get(date) ?? 0) + amount);
+        return;
+      }
+      const n = dates.length;
+      const last = dates[n - 1];
+      if (last === date) sums[n - 1] = (sums[n - 1] ?? 0) + amount;
+      else if (last === undefined || last < date) {
+        dates.push(date);
+        sums.push(amount);
+      } else {
+        const map = new Map<string, number>();
+        for (let i = 0; i < n; i++) map.set(dates[i] ?? '', sums[i] ?? 0);
+        map.set(date, (map.get(date) ?? 0) + amount);
+        byDate = map;
+      }
+    },
+    done() {
+      if (byDate) return seriesOf(byDate);
+      const prefix = [0];
+      let sum = 0;
+      for (const v of sums) {
+        sum += v;
+        prefix.push(sum);
+      }
+      return { dates, prefix };
+    },
+  };
 }
 
 let scope: Map<unknown, unknown> | null = null;
@@ -102,7 +134,7 @@ function memo<T>(key: unknown, build: () => T): T {
 
 // Done tasks of the day records by goal id, in one pass over the days.
 function taskIndex(): Map<string, Series> {
-  const byGoal = new Map<string, Map<string, number>>();
+  const byGoal = new Map<string, Collector>();
   const days = state().days;
   const dates = Object.keys(days);
   for (let d = 0; d < dates.length; d++) {
@@ -111,29 +143,29 @@ function taskIndex(): Map<string, Series> {
     for (let i = 0; i < tasks.length; i++) {
       const t = tasks[i];
       if (!t?.goalId || t.status !== 'done') continue;
-      let m = byGoal.get(t.goalId);
-      if (!m) {
-        m = new Map();
-        byGoal.set(t.goalId, m);
+      let c = byGoal.get(t.goalId);
+      if (!c) {
+        c = collector();
+        byGoal.set(t.goalId, c);
       }
-      m.set(date, (m.get(date) ?? 0) + 1);
+      c.add(date, 1);
     }
   }
   const out = new Map<string, Series>();
-  for (const [id, m] of byGoal) out.set(id, seriesOf(m));
+  for (const [id, c] of byGoal) out.set(id, c.done());
   return out;
 }
 
 /** Income by date: all of it (under the empty name) and by the current name of each part's category. */
 function incomeIndex(): Map<string, Series> {
-  const byName = new Map<string, Map<string, number>>();
+  const byName = new Map<string, Collector>();
   const into = (name: string, date: string, amount: number) => {
-    let m = byName.get(name);
-    if (!m) {
-      m = new Map();
-      byName.set(name, m);
+    let c = byName.get(name);
+    if (!c) {
+      c = collector();
+      byName.set(name, c);
     }
-    m.set(date, (m.get(date) ?? 0) + amount);
+    c.add(date, amount);
   };
   const labels = new Map<string, string>();
   const label = (cat: string): string => {
@@ -150,47 +182,47 @@ function incomeIndex(): Map<string, Series> {
     for (const p of parts(t)) if (p.category) into(label(p.category), date, p.amount);
   }
   const out = new Map<string, Series>();
-  for (const [name, m] of byName) out.set(name, seriesOf(m));
+  for (const [name, c] of byName) out.set(name, c.done());
   return out;
 }
 
 function practiceSeries(key: string): Series {
   const m = practice(key);
   if (!m) return EMPTY;
-  const byDate = new Map<string, number>();
-  for (const e of entries(m.logs)) add(byDate, e.date, amt(e));
-  return seriesOf(byDate);
+  const byDate = collector();
+  for (const e of entries(m.logs)) byDate.add(e.date, amt(e));
+  return byDate.done();
 }
 
 function focusSeries(): Series {
-  const byDate = new Map<string, number>();
-  for (const s of state().focus.sessions) add(byDate, s.date, Number.isFinite(s.sec) ? s.sec : 0);
-  return seriesOf(byDate);
+  const byDate = collector();
+  for (const s of state().focus.sessions) byDate.add(s.date, Number.isFinite(s.sec) ? s.sec : 0);
+  return byDate.done();
 }
 
 function brandingSeries(): Series {
-  const byDate = new Map<string, number>();
-  for (const it of brData().items) if (isPublished(it)) add(byDate, itemDay(it), 1);
-  return seriesOf(byDate);
+  const byDate = collector();
+  for (const it of brData().items) if (isPublished(it)) byDate.add(itemDay(it), 1);
+  return byDate.done();
 }
 
 function salahSeries(): Series {
   const s = state();
   const keys = s.prayers.config.map((w) => w.key);
-  const byDate = new Map<string, number>();
+  const byDate = collector();
   for (const date of Object.keys(s.prayers.log)) {
     const day = prayerDay(date);
     let n = 0;
     for (const k of keys) if (day[k] === 'ontime') n++;
-    if (n) add(byDate, date, n);
+    if (n) byDate.add(date, n);
   }
-  return seriesOf(byDate);
+  return byDate.done();
 }
 
 function manualSeries(goal: Goal): Series {
-  const byDate = new Map<string, number>();
-  for (const e of goal.logs) add(byDate, e.date, typeof e.value === 'number' && Number.isFinite(e.value) ? e.value : 0);
-  return seriesOf(byDate);
+  const byDate = collector();
+  for (const e of goal.logs) byDate.add(e.date, typeof e.value === 'number' && Number.isFinite(e.value) ? e.value : 0);
+  return byDate.done();
 }
 
 /** The series a goal's measure reads; empty for the milestones measure, which has no dates. */
