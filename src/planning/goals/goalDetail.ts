@@ -167,7 +167,7 @@ export function renderGoalDetail(): PageResult {
   const goal = goalById(UI.goalId);
   if (!goal) return { html: html`` };
   const custom = goal.period === 'custom';
-  const history = goalHistory(goal, custom ? 1 : Math.max(HISTORY_BARS, 1));
+  const history = goalHistory(goal, HISTORY_BARS);
   const streak = custom ? 0 : goalStreak(goal);
   const info = history[0];
   if (!info) return { html: html`` };
