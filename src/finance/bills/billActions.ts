@@ -10,8 +10,8 @@ import { drop } from '../../core/records';
 import { state } from '../../core/state';
 import { money, plural, r2, uid } from '../../core/text';
 import { toast } from '../../core/toast';
-import { billInterval } from '../ledger/repair';
 import { TX_PATH } from '../ledger/kinds';
+import { billInterval } from '../ledger/repair';
 import { Receipt, receiptOf } from '../receipts/receipt';
 import { amountText, checked, num } from '../transactions/builders';
 import { txForm } from '../transactions/txForm';
@@ -65,7 +65,10 @@ function saveBill(d: ActionData): void {
   const today = todayStr();
   if (b) {
     if (ruleAmount(b, today) !== read.amount) {
-      b.amounts = [...(Array.isArray(b.amounts) ? b.amounts : []).filter((s) => s.from < today), { from: today, amount: read.amount }];
+      b.amounts = [
+        ...(Array.isArray(b.amounts) ? b.amounts : []).filter((s) => s.from < today),
+        { from: today, amount: read.amount },
+      ];
     }
     Object.assign(b, read.values);
   } else {
@@ -83,7 +86,10 @@ function saveBill(d: ActionData): void {
 
 function pauseBill(d: ActionData): void {
   const b = ruleById(d.id);
-  if (!b) return dismiss();
+  if (!b) {
+    dismiss();
+    return;
+  }
   b.paused = b.paused !== true;
   b.pausedFrom = b.paused ? todayStr() : '';
   commit({
@@ -95,16 +101,23 @@ function pauseBill(d: ActionData): void {
 
 function archiveBill(d: ActionData): void {
   const b = ruleById(d.id);
-  if (!b) return dismiss();
+  if (!b) {
+    dismiss();
+    return;
+  }
   b.archived = b.archived !== true;
   commit({ close: true, toast: b.archived ? 'Bill archived' : 'Bill restored', touched: [BILLS_PATH] });
 }
 
 async function deleteBill(d: ActionData): Promise<void> {
   if (!ruleById(d.id)) return;
-  if (!(await ask('Delete this bill?', 'Payments you already recorded stay in your transactions.', 'Delete', true))) return;
+  if (!(await ask('Delete this bill?', 'Payments you already recorded stay in your transactions.', 'Delete', true)))
+    return;
   const b = ruleById(d.id);
-  if (!b) return dismiss();
+  if (!b) {
+    dismiss();
+    return;
+  }
   const f = state().finance;
   for (const o of f.occ.filter((x) => x.ruleId === b.id)) f.occ = drop(OCC_PATH, f.occ, o.id);
   f.recurring = drop(BILLS_PATH, f.recurring, b.id);
@@ -127,7 +140,10 @@ function payOcc(d: ActionData): void {
 
 function skipOcc(d: ActionData): void {
   const b = ruleById(d.rule);
-  if (!b || !isDateText(d.date)) return dismiss();
+  if (!b || !isDateText(d.date)) {
+    dismiss();
+    return;
+  }
   const o = occInfo(b, d.date);
   upsertOcc(String(b.id), d.date, { status: o.status === 'skipped' ? '' : 'skipped' });
   if (commit({ touched: [OCC_PATH] })) occSheet(String(b.id), d.date);
@@ -138,11 +154,19 @@ async function unpayOcc(d: ActionData): Promise<void> {
   if (!b || !isDateText(d.date)) return;
   const o = occInfo(b, d.date);
   if (!o.tx.length) return;
-  const ok = await ask('Mark as unpaid?', `${plural(o.tx.length, 'payment')} of ${money(o.paid)} will be deleted.`, 'Mark unpaid', true);
+  const ok = await ask(
+    'Mark as unpaid?',
+    `${plural(o.tx.length, 'payment')} of ${money(o.paid)} will be deleted.`,
+    'Mark unpaid',
+    true,
+  );
   if (!ok) return;
   // Afresh: a sync may have changed the payments while the dialog was open.
   const again = ruleById(d.rule);
-  if (!again) return dismiss();
+  if (!again) {
+    dismiss();
+    return;
+  }
   const now = occInfo(again, d.date);
   const f = state().finance;
   for (const t of now.tx) f.tx = drop(TX_PATH, f.tx, t.id);
@@ -156,7 +180,13 @@ async function occAmount(d: ActionData): Promise<void> {
   if (!b || !isDateText(d.date)) return;
   const date = d.date;
   const o = occInfo(b, date);
-  const answer = await askText('Amount for this time', `${String(b.name ?? '')} · ${fmtShort(date)}`, 'Amount', 'Save', String(o.amount));
+  const answer = await askText(
+    'Amount for this time',
+    `${String(b.name ?? '')} · ${fmtShort(date)}`,
+    'Amount',
+    'Save',
+    String(o.amount),
+  );
   if (answer === null) return;
   const amount = amountText(answer);
   if (!(amount > 0)) {

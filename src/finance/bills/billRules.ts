@@ -140,7 +140,19 @@ export function occInfo(b: Bill, date: string, index: OccIndex = occIndex(), tod
   else if (paid > 0) status = 'partial';
   else status = 'unpaid';
   const overdue = (status === 'unpaid' || status === 'partial') && date < today;
-  return { id, rule: b, ruleId: String(b.id), name: String(b.name ?? ''), date, amount, tx, paid, remaining, status, overdue };
+  return {
+    id,
+    rule: b,
+    ruleId: String(b.id),
+    name: String(b.name ?? ''),
+    date,
+    amount,
+    tx,
+    paid,
+    remaining,
+    status,
+    overdue,
+  };
 }
 
 /** The occurrences due within from..to of the bills not archived (every bill with `withArchived`), by date, then name. */
@@ -152,7 +164,9 @@ export function occurrences(from: string, to: string, opts: { withArchived?: boo
     if (b.archived === true && !opts.withArchived) continue;
     for (const d of ruleDates(b, from, to)) out.push(occInfo(b, d, index, today));
   }
-  return out.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  return out.sort((a, b) =>
+    a.date < b.date ? -1 : a.date > b.date ? 1 : a.name < b.name ? -1 : a.name > b.name ? 1 : 0,
+  );
 }
 
 /** The unpaid and partly paid occurrences from 120 days back to `days` days ahead. */

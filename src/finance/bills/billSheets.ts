@@ -62,7 +62,10 @@ export function occSheet(rule: string, date: string): void {
   const o = occInfo(b, date);
   const id = String(b.id);
   const open = o.status === 'unpaid' || o.status === 'partial';
-  const pays = o.paid > 0 ? html`${section(`Payments · ${money(o.paid)}`)}<div class="list">${o.tx.map((t) => txRow(t))}</div>` : '';
+  const pays =
+    o.paid > 0
+      ? html`${section(`Payments · ${money(o.paid)}`)}<div class="list">${o.tx.map((t) => txRow(t))}</div>`
+      : '';
   const pay = open
     ? html`<button type="button" class="btn primary" data-action="fin-pay-occ" data-rule="${id}" data-date="${date}">Pay ${money(o.remaining)}</button>`
     : '';

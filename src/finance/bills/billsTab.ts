@@ -53,7 +53,8 @@ export function finBills(): Markup {
   const today = todayStr();
   const month = { from: monthStart(today), to: monthEnd(today) };
   let paidMonth = 0;
-  for (const t of state().finance.tx) if (t.recurringId && inRange(t, month)) paidMonth = r2(paidMonth + amountOf(t.amount));
+  for (const t of state().finance.tx)
+    if (t.recurringId && inRange(t, month)) paidMonth = r2(paidMonth + amountOf(t.amount));
   const open = openBills(60);
   const overdue = open.filter((o) => o.overdue);
   let overdueSum = 0;
@@ -92,4 +93,3 @@ export function finBills(): Markup {
     html`<button type="button" class="link" data-action="fin-new-bill">Add</button>`,
   )}${rules}${archivedList}`;
 }
-

@@ -59,7 +59,9 @@ export function personInfo(p: Person, linked?: readonly Transaction[]): PersonIn
   const pays = own
     .filter((t) => t.kind === kind)
     .map((t, i) => [t, i] as const)
-    .sort((a, b) => (String(a[0].date) < String(b[0].date) ? -1 : String(a[0].date) > String(b[0].date) ? 1 : a[1] - b[1]))
+    .sort((a, b) =>
+      String(a[0].date) < String(b[0].date) ? -1 : String(a[0].date) > String(b[0].date) ? 1 : a[1] - b[1],
+    )
     .map(([t]) => t);
   let repaid = 0;
   for (const t of pays) repaid = r2(repaid + amountOf(t.amount));
