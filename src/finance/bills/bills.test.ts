@@ -143,7 +143,9 @@ describe('occurrences', () => {
     await answer('0');
     expect(toastText()).toBe('Enter an amount');
     await answer('1200');
-    expect(state().finance.occ).toMatchObject([{ id: 'rent@2026-11-30', ruleId: 'rent', date: '2026-11-30', amount: 1200 }]);
+    expect(state().finance.occ).toMatchObject([
+      { id: 'rent@2026-11-30', ruleId: 'rent', date: '2026-11-30', amount: 1200 },
+    ]);
     await run('fin-edit-bill', { id: 'rent' });
     fill('b_amt', '950');
     await run('fin-save-bill', { id: 'rent' });
