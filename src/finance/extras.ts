@@ -79,7 +79,10 @@ provideFinFigures({
   owed: owedFigures,
   billsDueBy,
   dueThisMonth,
-  upcomingBills: () => openBills(30).slice(0, 5).map(billRow),
+  upcomingBills: () =>
+    openBills(30)
+      .slice(0, 5)
+      .map((o) => billRow(o)),
   budgetCard: budgetSummaryCard,
   overviewSections,
   reportSections,

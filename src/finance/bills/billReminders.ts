@@ -8,6 +8,18 @@ import { money, plural, r2 } from '../../core/text';
 import { dirOf, personInfo, personTx } from '../people/people';
 import { type Occurrence, occurrences } from './billRules';
 
+// The summary and the due reminders of one build read the same occurrences: they are walked once per build.
+const builds = new WeakMap<ReminderWindow, Occurrence[]>();
+
+function openIn(w: ReminderWindow): Occurrence[] {
+  let list = builds.get(w);
+  if (!list) {
+    list = occurrences(addDays(w.today, -120), addDays(w.today, 17)).filter(open);
+    builds.set(w, list);
+  }
+  return list;
+}
+
 function open(o: Occurrence): boolean {
   return (o.status === 'unpaid' || o.status === 'partial') && o.rule.remind !== false;
 }
@@ -27,7 +39,7 @@ function entry(
 export function billSummaryReminders(w: ReminderWindow): ReminderEntry[] {
   const s = state();
   if (!s.settings.notifyBills || !enabled(s, 'money')) return [];
-  const due = occurrences(addDays(w.today, -120), w.today).filter(open);
+  const due = openIn(w).filter((o) => o.date <= w.today);
   if (!due.length) return [];
   let sum = 0;
   for (const o of due) sum = r2(sum + o.remaining);
@@ -55,15 +67,17 @@ export function billDueReminders(w: ReminderWindow): ReminderEntry[] {
   if (!s.settings.notifyBills || !enabled(s, 'money')) return [];
   const lead = Math.max(0, Math.round(Number(s.settings.billLead) || 0));
   const out: ReminderEntry[] = [];
-  for (const o of occurrences(addDays(w.today, -120), addDays(w.today, 17)).filter(open)) {
+  for (const o of openIn(w)) {
+    const early = lead > 0 ? addDays(o.date, -lead) : '';
+    // Most open bills of a long list are overdue: their moments have passed, so no text is made for them.
+    const onDay = o.date >= w.today && o.date <= w.horizon;
+    const before = early !== '' && early >= w.today && early <= w.horizon;
+    if (!onDay && !before) continue;
     const body = `${money(o.remaining)} · tap to pay`;
-    const moments: [string, string][] = [[o.date, `💳 Due today: ${o.name}`]];
-    if (lead > 0) moments.push([addDays(o.date, -lead), `💳 ${o.name} is due ${fmtShort(o.date)}`]);
-    for (const [date, title] of moments) {
-      if (date > w.horizon) continue;
-      const e = entry(w, date, title, body, { kind: 'bill' });
-      if (e) out.push(e);
-    }
+    const due = onDay ? entry(w, o.date, `💳 Due today: ${o.name}`, body, { kind: 'bill' }) : null;
+    if (due) out.push(due);
+    const ahead = before ? entry(w, early, `💳 ${o.name} is due ${fmtShort(o.date)}`, body, { kind: 'bill' }) : null;
+    if (ahead) out.push(ahead);
   }
   return out;
 }

@@ -66,21 +66,32 @@ function step(b: Bill, k: number, interval: number): string {
   return addMonths(b.start, (b.freq === 'yearly' ? 12 : 1) * k * interval);
 }
 
-/** The bill's due dates within from..to, in order: each counted from `start`, at most 2000 steps. */
-export function ruleDates(b: Bill, from: string, to: string): string[] {
+function monthIndex(date: string): number {
+  return Number(date.slice(0, 4)) * 12 + Number(date.slice(5, 7)) - 1;
+}
+
+/** The first step worth trying for a window starting at `from`: one step early, since month ends clamp. */
+function firstStep(b: Bill, from: string, interval: number): number {
+  if (from <= b.start) return 0;
+  if (b.freq === 'daily' || b.freq === 'weekly') {
+    const days = b.freq === 'daily' ? interval : 7 * interval;
+    return Math.floor(daysBetween(b.start, from) / days);
+  }
+  const months = (b.freq === 'yearly' ? 12 : 1) * interval;
+  return Math.max(0, Math.floor((monthIndex(from) - monthIndex(b.start)) / months) - 1);
+}
+
+/**
+ * The bill's due dates within from..to, in order, at most `max` of them: each counted from `start`, at most 2000
+ * steps (the steps before `from` count). A window far from the start begins at its own step, not at the first.
+ */
+export function ruleDates(b: Bill, from: string, to: string, max = Number.POSITIVE_INFINITY): string[] {
   if (!isDateText(b.start)) return [];
   const last = lastPossible(b);
   const until = last !== null && last < to ? last : to;
   const interval = Math.max(1, Math.round(amountOf(b.interval)));
   const out: string[] = [];
-  let k = 0;
-  // A daily rule asked about a far date skips straight to it instead of walking every day.
-  if (b.freq === 'daily' || b.freq === 'weekly') {
-    const days = b.freq === 'daily' ? interval : 7 * interval;
-    const gap = Math.floor(Math.max(0, daysBetween(b.start, from)) / days);
-    k = Math.min(gap, MAX_STEPS);
-  }
-  for (; k < MAX_STEPS; k++) {
+  for (let k = Math.min(firstStep(b, from, interval), MAX_STEPS); k < MAX_STEPS && out.length < max; k++) {
     const d = step(b, k, interval);
     if (d > until) break;
     if (d >= from) out.push(d);

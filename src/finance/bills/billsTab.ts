@@ -9,7 +9,7 @@ import { monthEnd, monthStart } from '../../core/weeks';
 import { amountOf, inRange } from '../ledger/figures';
 import { amt, figure, statusChip } from '../page/figures';
 import type { Bill } from '../types';
-import { freqText, type Occurrence, occurrences, openBills, ruleAmount, ruleDates } from './billRules';
+import { freqText, type Occurrence, occurrences, ruleAmount, ruleDates } from './billRules';
 
 function chipOf(o: Occurrence, today: string): Markup | '' {
   if (o.status === 'paid') return statusChip('Paid', 'green');
@@ -21,8 +21,7 @@ function chipOf(o: Occurrence, today: string): Markup | '' {
 }
 
 /** One occurrence row. */
-export function billRow(o: Occurrence): Markup {
-  const today = todayStr();
+export function billRow(o: Occurrence, today = todayStr()): Markup {
   const open = o.status === 'unpaid' || o.status === 'partial';
   const paid = o.status === 'partial' ? ` · ${money(o.paid)} paid` : '';
   const pay = open
@@ -31,19 +30,21 @@ export function billRow(o: Occurrence): Markup {
   return html`<div class="row fin-occ"><button type="button" class="row-main fin-occ-main" data-action="fin-open-occ" data-rule="${o.ruleId}" data-date="${o.date}">${tile('calendar-clock', o.overdue ? 'red' : 'orange')}<span class="row-main"><b class="row-t">${o.name}</b><span class="row-s">${fmtDate(o.date)}${paid} ${chipOf(o, today)}</span></span><span class="row-r">${amt(o.status === 'partial' ? o.remaining : o.amount)}</span></button>${pay}</div>`;
 }
 
-/** What is still due of the open occurrences from today to the end of this month. */
-export function dueThisMonth(): number {
+/** What is still due of the open occurrences from today to the end of this month (of `list` when given). */
+export function dueThisMonth(list?: readonly Occurrence[]): number {
   const today = todayStr();
+  const end = monthEnd(today);
   let sum = 0;
-  for (const o of occurrences(today, monthEnd(today))) {
-    if (o.status === 'unpaid' || o.status === 'partial') sum = r2(sum + o.remaining);
+  for (const o of list ?? occurrences(today, end)) {
+    if (o.date >= today && o.date <= end && (o.status === 'unpaid' || o.status === 'partial'))
+      sum = r2(sum + o.remaining);
   }
   return sum;
 }
 
 function ruleRow(b: Bill, today: string): Markup {
   const paused = b.paused === true;
-  const next = paused ? [] : ruleDates(b, today, addDays(today, 400)).slice(0, 1);
+  const next = paused ? [] : ruleDates(b, today, addDays(today, 400), 1);
   const sub = `${freqText(b)} · ${optLabel('expenseCat', b.category)}${next[0] ? ` · next ${fmtShort(next[0])}` : ''}`;
   return html`<button type="button" class="row" data-action="fin-edit-bill" data-id="${b.id}">${tile(paused ? 'pause' : 'repeat', paused ? 'gray' : 'orange')}<span class="row-main"><b class="row-t">${String(b.name ?? '')} ${paused ? statusChip('Paused') : ''}</b><span class="row-s">${sub}</span></span><span class="row-r">${amt(ruleAmount(b, today))}</span>${chev()}</button>`;
 }
@@ -55,20 +56,23 @@ export function finBills(): Markup {
   let paidMonth = 0;
   for (const t of state().finance.tx)
     if (t.recurringId && inRange(t, month)) paidMonth = r2(paidMonth + amountOf(t.amount));
-  const open = openBills(60);
+  // One walk of the rules for the whole tab: 120 days back to 60 ahead holds every list it shows.
+  const all = occurrences(addDays(today, -120), addDays(today, 60));
+  const open = all.filter((o) => o.status === 'unpaid' || o.status === 'partial');
   const overdue = open.filter((o) => o.overdue);
   let overdueSum = 0;
   for (const o of overdue) overdueSum = r2(overdueSum + o.remaining);
-  const figs = html`<div class="figs">${figure('Still due this month', amt(dueThisMonth()))}${figure('Paid this month', amt(paidMonth, 'g'))}${figure(
+  const figs = html`<div class="figs">${figure('Still due this month', amt(dueThisMonth(all)))}${figure('Paid this month', amt(paidMonth, 'g'))}${figure(
     'Overdue',
     html`<span class="${overdue.length ? 'amt r' : 'amt'}">${overdue.length}</span>`,
     money(overdueSum),
   )}</div>`;
   const toPay = open.length
-    ? html`<div class="list">${open.map(billRow)}</div>`
+    ? html`<div class="list">${open.map((o) => billRow(o, today))}</div>`
     : html`<div class="card">${empty('circle-check', 'Nothing to pay', 'Bills you add appear here before they are due.')}</div>`;
-  const settled = occurrences(addDays(today, -45), today)
-    .filter((o) => o.status === 'paid' || o.status === 'skipped')
+  const since = addDays(today, -45);
+  const settled = all
+    .filter((o) => o.date >= since && o.date <= today && (o.status === 'paid' || o.status === 'skipped'))
     .reverse()
     .slice(0, 10);
   const bills = state().finance.recurring;
@@ -88,7 +92,7 @@ export function finBills(): Markup {
           html`<button type="button" class="row" data-action="fin-edit-bill" data-id="${b.id}">${tile('archive', 'gray')}<span class="row-main"><b class="row-t">${String(b.name ?? '')}</b><span class="row-s">${freqText(b)}</span></span>${chev()}</button>`,
       )}</div>`
     : '';
-  return html`${figs}${section('To pay', html`<span class="muted">overdue + next 60 days</span>`)}${toPay}${settled.length ? html`${section('Recently paid or skipped')}<div class="list">${settled.map(billRow)}</div>` : ''}${section(
+  return html`${figs}${section('To pay', html`<span class="muted">overdue + next 60 days</span>`)}${toPay}${settled.length ? html`${section('Recently paid or skipped')}<div class="list">${settled.map((o) => billRow(o, today))}</div>` : ''}${section(
     'Recurring bills',
     html`<button type="button" class="link" data-action="fin-new-bill">Add</button>`,
   )}${rules}${archivedList}`;

@@ -36,7 +36,7 @@ function load(budgets: Budget[], list: Parameters<typeof loadLedger>[0] = []): v
   });
 }
 
-async function spend(amount: number, extra: Parameters<typeof tx>[2] = {}): Promise<void> {
+async function spend(amount: number, extra: { category?: string; date?: string } = {}): Promise<void> {
   await run('fin-new-tx', { kind: 'expense' });
   fill('t_amt', String(amount));
   fill('t_cat', String(extra.category ?? 'Food'));
