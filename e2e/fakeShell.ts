@@ -19,7 +19,7 @@ export interface FakeShellOptions {
   failures?: Record<string, string>;
   /** Plugins this shell lacks: they are left out of its plugin headers. */
   missing?: string[];
-  /** Entries the protected credential store holds at start, by their prefixed key. */
+  /** Entries the protected credential store holds at the first start, by their prefixed key (a reload keeps the store). */
   secrets?: Record<string, string>;
   /** Milliseconds the native side takes to answer, by "Plugin.method" (page timers; default 0, a microtask). */
   latency?: Record<string, number>;
@@ -27,6 +27,11 @@ export interface FakeShellOptions {
   permission?: NotificationPermission;
   /** A tapped notification's `extra` that started the app: held until the page listens for taps. */
   launchTap?: Json;
+  /**
+   * The installed app's signing certificate. The fake installer fetches a package and reads its line
+   * "signature: <certificate>"; another certificate (or none) is refused. Default "korvela-release".
+   */
+  signature?: string;
 }
 
 /** The fake notification permission: its state, the user's answer to a request, and the exact-alarm setting. */
@@ -70,6 +75,8 @@ export interface FakeShell {
   heldTaps: Json[];
   /** The notification permission as the fake phone holds it now. */
   permission: Required<NotificationPermission>;
+  /** Package addresses the fake installer handed to the system installer. */
+  installed: string[];
 }
 
 declare global {
@@ -82,7 +89,7 @@ declare global {
 /** Installs the fake shell into `window`; call before the app's script runs. */
 export function installFakeShell(opts: FakeShellOptions = {}): void {
   type JsonObject = { [key: string]: Json };
-  type Method = (options: JsonObject) => Json | undefined;
+  type Method = (options: JsonObject) => Json | undefined | Promise<Json | undefined>;
   type Stored = {
     callback?: (data: Json, err?: Error) => void;
     resolve?: (data: Json) => void;
@@ -103,7 +110,12 @@ export function installFakeShell(opts: FakeShellOptions = {}): void {
   const failures = new Map<string, string>(Object.entries(opts.failures ?? {}));
   const missing = new Set(opts.missing ?? []);
   const files: Record<string, string> = {};
-  const secrets: Record<string, string> = { ...opts.secrets };
+  // The protected store outlives a restart of the app (a reload), as on a phone: it is kept for the tab's life.
+  const SECRETS_KEY = 'korvela-e2e-shell-secrets';
+  const kept = sessionStorage.getItem(SECRETS_KEY);
+  const secrets: Record<string, string> = kept ? (JSON.parse(kept) as Record<string, string>) : { ...opts.secrets };
+  const keepSecrets = () => sessionStorage.setItem(SECRETS_KEY, JSON.stringify(secrets));
+  keepSecrets();
   const pending: JsonObject[] = [];
   const calls: FakeShellCall[] = [];
   const listeners = new Map<string, { plugin: string; eventName: string }>();
@@ -119,6 +131,9 @@ export function installFakeShell(opts: FakeShellOptions = {}): void {
   const MAX_PENDING = 500;
 
   const text = (v: Json | undefined, fallback = ''): string => (typeof v === 'string' ? v : fallback);
+  const signature = opts.signature ?? 'korvela-release';
+  /** Packages the fake system installer was handed, by address. */
+  const installed: string[] = [];
   const fileKey = (o: JsonObject): string => `${text(o.directory, 'DATA')}/${text(o.path)}`;
   const done: Method = () => undefined;
 
@@ -232,15 +247,18 @@ export function installFakeShell(opts: FakeShellOptions = {}): void {
       internalGetItem: (o) => ({ data: secrets[text(o.prefixedKey)] ?? null }),
       internalSetItem: (o) => {
         secrets[text(o.prefixedKey)] = text(o.data);
+        keepSecrets();
         return undefined;
       },
       internalRemoveItem: (o) => {
         const had = text(o.prefixedKey) in secrets;
         delete secrets[text(o.prefixedKey)];
+        keepSecrets();
         return { success: had };
       },
       clearItemsWithPrefix: (o) => {
         for (const k of Object.keys(secrets)) if (k.startsWith(text(o.prefix))) delete secrets[k];
+        keepSecrets();
         return undefined;
       },
       getPrefixedKeys: (o) => ({ keys: Object.keys(secrets).filter((k) => k.startsWith(text(o.prefix))) }),
@@ -251,10 +269,21 @@ export function installFakeShell(opts: FakeShellOptions = {}): void {
       authenticate: () => ({ ok: true }),
       setSecure: done,
     },
+    // Downloads the package from its address, tells the progress in steps, and hands it to the system installer
+    // only when it is signed with the installed app's certificate.
     ApkInstaller: {
       canInstall: () => ({ allowed: true }),
       openInstallSettings: done,
-      install: done,
+      install: async (o) => {
+        const res = await fetch(text(o.url));
+        if (!res.ok) throw new Error(`Download failed (${res.status})`);
+        const body = await res.text();
+        for (const percent of [0, 50, 100]) emit('ApkInstaller', 'progress', { percent });
+        const signed = /^signature: (.*)$/m.exec(body)?.[1]?.trim();
+        if (signed !== signature) throw new Error('This update is not signed like the installed app');
+        installed.push(text(o.url));
+        return undefined;
+      },
     },
     NotifySound: {
       createChannel: done,
@@ -352,16 +381,30 @@ export function installFakeShell(opts: FakeShellOptions = {}): void {
       return;
     }
     // A slow call does its work when it answers, as a native call finishing late would.
-    const work = () => {
+    type Outcome = Omit<Result, 'callbackId' | 'pluginId' | 'methodName'>;
+    const failed = (e: unknown): Outcome => ({
+      success: false,
+      error: { message: e instanceof Error ? e.message : String(e) },
+    });
+    const work = (): Outcome | Promise<Outcome> => {
       try {
         const data = answers.has(key) ? answers.get(key) : table[pluginId]?.[methodName]?.(options);
+        if (data instanceof Promise) return data.then((d) => ({ success: true, data: d ?? {} }), failed);
         return { success: true, data: data ?? {} };
       } catch (e) {
-        return { success: false, error: { message: e instanceof Error ? e.message : String(e) } };
+        return failed(e);
       }
     };
-    if (wait > 0) setTimeout(() => fromNative({ callbackId, pluginId, methodName, ...work() }), wait);
-    else reply(work());
+    const send = (r: Outcome | Promise<Outcome>) => {
+      if (r instanceof Promise) void r.then((out) => fromNative({ callbackId, pluginId, methodName, ...out }));
+      else fromNative({ callbackId, pluginId, methodName, ...r });
+    };
+    if (wait > 0) setTimeout(() => send(work()), wait);
+    else {
+      const r = work();
+      if (r instanceof Promise) send(r);
+      else reply(r);
+    }
   };
 
   window.androidBridge = { postMessage: (message: string) => answer(JSON.parse(message)) };
@@ -439,5 +482,6 @@ export function installFakeShell(opts: FakeShellOptions = {}): void {
     },
     heldTaps,
     permission,
+    installed,
   };
 }

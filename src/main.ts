@@ -9,9 +9,11 @@ import './core/charts.css';
 import './core/monthGrid.css';
 import './core/drawer.css';
 import './account/auth.css';
+import './account/account.css';
 import './core/sheet.css';
 import './core/dialog.css';
 import './core/toast.css';
+import './account/lock/lock.css';
 import './planning/tasks/tasks.css';
 import './services/backup/backup.css';
 import './branding/branding.css';
@@ -24,6 +26,7 @@ import './practice/practice.css';
 import './planning/dashboard/dashboard.css';
 import './planning/focus/focus.css';
 import './subsystems';
+import { installLockListeners } from './account/lock/listeners';
 import { loadAccount } from './account/session';
 import { boot } from './core/boot';
 import { installDispatch } from './core/dispatch';
@@ -47,6 +50,7 @@ async function start(): Promise<void> {
   installDrawer();
   installDrawerGestures();
   installDispatch();
+  installLockListeners();
 
   window.__KT = __KT;
   await boot();

@@ -20,3 +20,4 @@ exposeInspect('mergeState', () => mergeState);
 exposeInspect('mergeData', () => mergeData);
 
 import './syncIndex';
+import './accountIndex';

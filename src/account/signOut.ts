@@ -12,12 +12,17 @@ import { closeSubPage, UI } from '../core/ui';
 import { KV } from '../platform/kv';
 import { api } from './api';
 import { Forms } from './authForms';
+import { Lock } from './lock/lock';
 import { AUTH, removeOwner, removeSync, SYNC, setAuth } from './session';
 import { Sync } from './sync';
 
-/** The server ended the session: back to the login form with its message; the data stays on the phone. */
+/**
+ * The server ended the session: back to the login form with its message; the data and the lock record stay on
+ * the phone. The lock screen goes, or it would cover the login form.
+ */
 export function kicked(message?: string): void {
   void setAuth(null);
+  Lock.hide();
   guard('notify', () => services.notifyCancelAll());
   Forms.show('login', message || 'Please log in again.');
 }
@@ -43,6 +48,15 @@ export async function logout(): Promise<void> {
   }
   // The call takes its token headers now, before the session is cleared below.
   void api('logout', {}, { noKick: true });
+  clearPhone();
+}
+
+/**
+ * The end of every sign-out: the lock, the session, the state, the sync record and the owner marker go, the
+ * reminders are cancelled and the login form shows. An account deletion comes here straight, even when a late
+ * reply of the deleted account has already ended the session.
+ */
+export function clearPhone(): void {
   guard('lock', () => services.lockClear());
   Sync.cancel();
   void setAuth(null);

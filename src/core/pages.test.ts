@@ -32,6 +32,7 @@ const SUB_PAGES = [
   'list:taskCat',
   'list:trk:tr1',
   'fields:tr1',
+  'fields:tr2',
 ];
 
 const HOSTILE = '<img src=x onerror=alert(1)>" &amp; \'';
@@ -70,6 +71,37 @@ function base(): State {
       archived: false,
       logs: [{ id: 'l1', date: today, minutes: 20, note: 'Legs' }],
     },
+    {
+      id: 'tr2',
+      name: 'Water',
+      goal: 8,
+      // A unit is kept as typed; it shows in the ring's centre line and in the menu's description.
+      unit: '<svg onload=x()>',
+      icon: 'droplet',
+      color: 'teal',
+      archived: false,
+      logs: [{ id: 'l2', date: today, minutes: 3, note: 'Glasses' }],
+    },
+  ];
+  const english = raw.english as JsonObject;
+  english.vocab = [
+    { id: 'v1', date: today, word: 'Grand', meaning: 'Big', example: 'A grand hall', level: 'learning', reviews: 2 },
+    { id: 'v2', date: today, word: 'Orange', meaning: 'A fruit', example: '', level: 'new', reviewed: today },
+  ];
+  const guitar = raw.guitar as JsonObject;
+  guitar.chords = [{ id: 'c1', name: 'Am', date: today }];
+  guitar.songs = [
+    {
+      id: 's1',
+      date: today,
+      title: 'Song',
+      artist: 'Band',
+      stage: 'want',
+      status: 'learning',
+      chords: 'G D',
+      notes: 'Capo 2',
+    },
+    { id: 's2', date: today, title: 'Older', status: 'learned' },
   ];
   raw.finance = {
     accounts: [

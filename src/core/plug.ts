@@ -21,7 +21,7 @@ export {
   type TaskMoved,
 } from './hooks';
 export { exposeInspect, type InspectMember } from './kt';
-export { COLORS, colorPicker, iconPicker, pickPreview, TRACKER_ICONS } from './lists/palette';
+export { COLORS, colorPicker, iconPicker, type PickerOptions, pickPreview, TRACKER_ICONS } from './lists/palette';
 export { type OptionListMatch, type OptionUse, registerRename } from './optionRename';
 export {
   type ReminderEntry,

@@ -1,10 +1,13 @@
-// Registers the practice subsystem: the fresh values and shape repairs of its keys, then the practice logs and
-// Salah with their actions, page, hooks and reminders.
+// Registers the practice subsystem: the fresh values and shape repairs of its keys, then the practice logs, the
+// custom trackers, English, Guitar and Salah with their actions, pages, hooks and reminders.
 import { registerFresh } from '../core/stateParts';
 import { registerPracticeDash } from './dashWidgets';
 import { registerPracticeShapes } from './shape';
 import type { PrayerWindow } from './types';
 import './logs/logsIndex';
+import './trackers/trackersIndex';
+import './english/englishIndex';
+import './guitar/guitarIndex';
 import './salah/salahIndex';
 
 const PRAYER_WINDOWS: readonly PrayerWindow[] = [

@@ -49,7 +49,9 @@ export function periodControls(
   extra?: Attrs,
 ): Markup {
   const a = attrs(extra);
-  return html`<div class="pv">${seg(STAT_MODES, view.mode, modeAction, extra)}</div><div class="datebar"><button type="button" class="datebar-b" data-action="${shiftAction}" data-n="-1"${a} aria-label="Previous">${icon('chevron-left', 22)}</button><button type="button" class="datebar-c" data-action="${shiftAction}" data-n="0"${a}><b>${range.label ?? ''}</b><span>${fmtShort(range.from)} – ${fmtShort(range.to)}</span></button><button type="button" class="datebar-b" data-action="${shiftAction}" data-n="1"${a} aria-label="Next">${icon('chevron-right', 22)}</button></div>`;
+  // A week's label already is its span of dates: it is not written twice.
+  const span = `${fmtShort(range.from)} – ${fmtShort(range.to)}`;
+  return html`<div class="pv">${seg(STAT_MODES, view.mode, modeAction, extra)}</div><div class="datebar"><button type="button" class="datebar-b" data-action="${shiftAction}" data-n="-1"${a} aria-label="Previous">${icon('chevron-left', 22)}</button><button type="button" class="datebar-c" data-action="${shiftAction}" data-n="0"${a}><b>${range.label ?? ''}</b>${span === range.label ? '' : html`<span>${span}</span>`}</button><button type="button" class="datebar-b" data-action="${shiftAction}" data-n="1"${a} aria-label="Next">${icon('chevron-right', 22)}</button></div>`;
 }
 
 /** The days of a range that figures count: from its first day up to today, none when it lies wholly ahead. */

@@ -1,5 +1,5 @@
 // Shapes of the practice keys of the state: prayers, English, Guitar and custom trackers.
-import type { JsonObject, JsonValue, Rec, RecordBase } from '../core/types';
+import type { JsonObject, JsonValue, RecordBase } from '../core/types';
 
 /** A practice log entry; its amount lies in `minutes` whatever the unit. */
 export type LogEntry = RecordBase & {
@@ -31,14 +31,49 @@ export type Prayers = {
   log: Record<string, Partial<Record<PrayerKey, PrayerMark>>>;
 };
 
+/** A word's level key. */
+export type VocabLevelKey = 'new' | 'learning' | 'mastered';
+
+/** A saved word or phrase; `reviews` and `known` count from 0 when missing. */
+export type VocabWord = RecordBase & {
+  date?: string;
+  word?: string;
+  meaning?: string;
+  example?: string;
+  level?: string;
+  /** Review answers in all. */
+  reviews?: number;
+  /** The day of the last review answer; missing for a word never reviewed. */
+  reviewed?: string;
+  /** "I knew it" answers in a row, across passes. */
+  known?: number;
+};
+
+/** A chord the user can play, as typed. */
+export type Chord = RecordBase & { name?: string; date?: string };
+
+/** A song's stage key. */
+export type SongStageKey = 'want' | 'learning' | 'canplay' | 'mastered';
+
+/** A song being learned; `status` follows the stage and is what older data had instead of it. */
+export type Song = RecordBase & {
+  date?: string;
+  title?: string;
+  artist?: string;
+  stage?: string;
+  status?: string;
+  chords?: string;
+  notes?: string;
+};
+
 /** English practice: daily goal in minutes, logs and vocabulary. */
-export type English = { goal: number; logs: LogEntry[]; vocab: Rec[]; [key: string]: JsonValue | undefined };
+export type English = { goal: number; logs: LogEntry[]; vocab: VocabWord[]; [key: string]: JsonValue | undefined };
 /** Guitar practice: daily goal in minutes, logs, chords and songs. */
 export type Guitar = {
   goal: number;
   logs: LogEntry[];
-  chords: Rec[];
-  songs: Rec[];
+  chords: Chord[];
+  songs: Song[];
   [key: string]: JsonValue | undefined;
 };
 

@@ -84,22 +84,33 @@ export function pickPreview(fallbackIcon: string): Markup {
   return html`<div class="pick-preview" id="${PREVIEW_ID}" data-fallback="${fallbackIcon}">${tile(glyph || fallbackIcon, color || 'gray', 'lg')}</div>`;
 }
 
-/** The colour row: "No colour", then one dot per colour of `COLORS`; the chosen one marked. */
-export function colorPicker(): Markup {
+/** How a sheet shows the pickers: the option sheet offers an empty choice and 20 px glyphs (the defaults). */
+export interface PickerOptions {
+  /** Offer "No colour" / "Default icon" first. */
+  empty?: boolean;
+  /** The glyph size of the icon buttons, in px. */
+  glyph?: number;
+}
+
+/** The colour row: "No colour" (unless left out), then one dot per colour of `COLORS`; the chosen one marked. */
+export function colorPicker(opts: PickerOptions = {}): Markup {
   const chosen = UI.draft.color ?? '';
   const dot = (c: string, label: string, inner: Markup | string) =>
     html`<button class="pick-dot${c === chosen ? ' on' : ''}" type="button" data-action="pick-color" data-c="${c}" aria-label="${label}" aria-pressed="${c === chosen}" style="${c ? `background:var(--${c})` : ''}">${inner}</button>`;
   const dots = COLORS.map((c) => dot(c, `${c.charAt(0).toUpperCase()}${c.slice(1)}`, ''));
-  return html`<div class="pick-row" data-pick="color">${dot('', 'No colour', icon('x', 16))}${dots}</div>`;
+  const none = opts.empty === false ? '' : dot('', 'No colour', icon('x', 16));
+  return html`<div class="pick-row" data-pick="color">${none}${dots}</div>`;
 }
 
-/** The icon row: "Default icon", then one button per glyph of `TRACKER_ICONS`; the chosen one marked. */
-export function iconPicker(): Markup {
+/** The icon row: "Default icon" (unless left out), then one button per glyph of `TRACKER_ICONS`; the chosen one marked. */
+export function iconPicker(opts: PickerOptions = {}): Markup {
   const chosen = UI.draft.icon ?? '';
+  const size = opts.glyph ?? 20;
   const btn = (i: string, label: string, glyph: string) =>
-    html`<button class="pick-ic${i === chosen ? ' on' : ''}" type="button" data-action="pick-icon" data-i="${i}" aria-label="${label}" aria-pressed="${i === chosen}">${icon(glyph, 20)}</button>`;
+    html`<button class="pick-ic${i === chosen ? ' on' : ''}" type="button" data-action="pick-icon" data-i="${i}" aria-label="${label}" aria-pressed="${i === chosen}">${icon(glyph, size)}</button>`;
   const list = TRACKER_ICONS.map((i) => btn(i, ICON_NAMES[i], i));
-  return html`<div class="pick-row" data-pick="icon">${btn('', 'Default icon', 'x')}${list}</div>`;
+  const none = opts.empty === false ? '' : btn('', 'Default icon', 'x');
+  return html`<div class="pick-row" data-pick="icon">${none}${list}</div>`;
 }
 
 // Marks the tapped picker button and unmarks the others of its row.

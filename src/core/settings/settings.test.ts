@@ -154,9 +154,11 @@ describe('the Settings home', () => {
         'Data size',
         'Version',
         'Privacy policy',
+        'Security',
       ]),
     );
-    for (const missing of ['Security', 'Notifications']) expect(rows).not.toContain(missing);
+    expect(viewText()).toContain('SecurityOff');
+    for (const missing of ['Notifications']) expect(rows).not.toContain(missing);
   });
 
   it('opens the privacy page over HTTPS on the server host', async () => {

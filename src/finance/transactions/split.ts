@@ -12,8 +12,8 @@ export type SplitDraft = { category: string; amount: number | '' };
 
 /** One split row: a category picker bound to `expenseCat` and an amount field. */
 export function splitRow(part: SplitDraft): Markup {
-  const picker = html`<select class="sp_cat" data-optlist="expenseCat"><option value="">Choose…</option>${optOptions('expenseCat', part.category)}</select>`;
-  const amount = html`<input type="number" class="sp_amt" inputmode="decimal" min="0" step="0.01" placeholder="0" value="${part.amount}" autocomplete="off">`;
+  const picker = html`<select class="sp_cat" data-optlist="expenseCat" aria-label="Category of this part"><option value="">Choose…</option>${optOptions('expenseCat', part.category)}</select>`;
+  const amount = html`<input type="number" class="sp_amt" aria-label="Amount of this part" inputmode="decimal" min="0" step="0.01" placeholder="0" value="${part.amount}" autocomplete="off">`;
   return html`<div class="split-row">${fld('Category', picker)}${fld('Amount', amount)}</div>`;
 }
 

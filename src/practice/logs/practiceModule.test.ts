@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { addDays, daysBetween } from '../../core/dates';
 import { setState, state } from '../../core/state';
 import type { State } from '../../core/types';
 import { clockAt, entry, loadState, tracker } from '../fixture';
@@ -88,6 +89,13 @@ describe('the practice streak', () => {
   ])('%s: %d', (_name, days, streak) => {
     clockAt(TODAY);
     expect(practiceStreak(days.map((n, i) => entry(String(i), day(n), 10)))).toBe(streak);
+  });
+
+  it('counts a streak of years across the daylight-saving changes and a leap day', () => {
+    clockAt('2026-03-10');
+    const logs = Array.from({ length: 800 }, (_, i) => entry(`d${i}`, addDays('2026-03-10', -i), 10));
+    expect(practiceStreak(logs)).toBe(800);
+    expect(practiceStreak(logs.filter((e) => e.date !== '2025-11-02'))).toBe(daysBetween('2025-11-02', '2026-03-10'));
   });
 
   it('does not count a day whose entries add up to nothing', () => {

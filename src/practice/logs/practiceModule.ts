@@ -1,6 +1,6 @@
 // One view of English, Guitar or a custom tracker, so every caller reads a practice module the same way, and the
 // small figures every practice page and reminder shares.
-import { addDays, todayStr } from '../../core/dates';
+import { addDays, dateStr, parseDate, todayStr } from '../../core/dates';
 import { state } from '../../core/state';
 import { isObj } from '../../core/text';
 import type { LogEntry, Tracker } from '../types';
@@ -127,10 +127,14 @@ export function practiceStreak(logs: readonly unknown[]): number {
   const sums = sumsByDate(logs);
   let day = todayStr();
   if (!((sums.get(day) ?? 0) > 0)) day = addDays(day, -1);
+  // One calendar day back per step on a single date at noon: a streak of years is walked without a new date
+  // object and a parse per day, which made it the slowest figure of every practice page.
+  const d = parseDate(day);
+  d.setHours(12, 0, 0, 0);
   let streak = 0;
-  while ((sums.get(day) ?? 0) > 0) {
+  while ((sums.get(dateStr(d)) ?? 0) > 0) {
     streak++;
-    day = addDays(day, -1);
+    d.setDate(d.getDate() - 1);
   }
   return streak;
 }

@@ -305,4 +305,12 @@ describe('the statistics', () => {
     expect(viewText()).toContain('2025');
     expect(salahStats(periodRange('year', '2025-06-01')).days).toBe(365);
   });
+
+  it("writes a week's span once, and a month's under its name", async () => {
+    setup();
+    const bar = () => document.querySelector('#view .pv + .datebar .datebar-c')?.textContent;
+    expect(bar()).toBe('28 Feb – 6 Mar');
+    await run('sal-mode', { sub: 'month' });
+    expect(bar()).toBe('March 20261 Mar – 31 Mar');
+  });
 });

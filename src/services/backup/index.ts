@@ -1,8 +1,9 @@
 // Registers the backups: the Backup page and its actions, export and import, the restore preview's choices,
 // undo, the daily copy service slot and the file picker of backup files.
+
+import { sec } from '../../account/secMembers';
 import { registerFilePicker } from '../../core/dispatch';
-import { exposeInspect, provide, registerActions, registerSubPage } from '../../core/plug';
-import { Crypt } from '../../platform/crypto';
+import { provide, registerActions, registerSubPage } from '../../core/plug';
 import { PhoneFiles } from '../../platform/phoneFiles';
 import { Backup } from './backup';
 import { bkExport, exportData } from './exportSheet';
@@ -36,4 +37,4 @@ provide({
     void snapshot('auto');
   },
 });
-exposeInspect('sec', () => ({ Crypt, Backup, PhoneFiles, restoreReplace, restoreMerge, backupSummary }));
+Object.assign(sec, { Backup, PhoneFiles, restoreReplace, restoreMerge, backupSummary });

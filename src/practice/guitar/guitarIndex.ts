@@ -1,0 +1,7 @@
+// Registers the Guitar page with its chords and songs.
+import { registerActions, registerPage } from '../../core/plug';
+import { renderGuitar } from './guitarPage';
+import { guitarActions } from './guitarSheets';
+
+registerPage('guitar', { render: renderGuitar });
+registerActions(guitarActions);
