@@ -1,6 +1,7 @@
 // Bills and budgets in Chromium against the real server: a rent bill paid in two parts and marked unpaid again,
 // with the balances following; in the fake phone shell a Food budget warns once, and not again after a reload.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { audit } from './audit';
 import { type AppPage, type Harness, startHarness, stopTransitions } from './harness';
 
 const TODAY = '2026-10-15';
@@ -42,6 +43,8 @@ function seed(): Record<string, string> {
       budgets: [
         { id: 'food', name: 'Food', amount: 500, period: 'monthly', category: 'Food', warnPct: 80, alerted: {} },
       ],
+      people: [{ id: 'p1', dir: 'receive', name: 'Rahim', amount: 700, date: '2026-10-01', due: '2026-10-20' }],
+      savings: [{ id: 'g1', name: 'Laptop', target: 50000, deadline: '2027-03-01' }],
     },
   };
   return { korvela_v1: JSON.stringify(s) };
@@ -128,6 +131,43 @@ describe('a budget alert in the phone shell', () => {
     expect(await alerts()).toHaveLength(0);
     const marks = await app.page.evaluate(() => window.__KT?.state?.finance.budgets[0]?.alerted);
     expect(Object.keys(marks ?? {})).toEqual(['2026-10-01:warn']);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('the Finance tabs as a reader meets them', () => {
+  it('every tab and its main sheets, light and dark', { timeout: 120_000 }, async () => {
+    const app = await open(false);
+    const faults: string[] = [];
+    const run = async (name: string, data: Record<string, string>) => {
+      await app.page.evaluate(([n, d]) => window.__KT?.A.get(n ?? '')?.(d ?? {}), [name, data] as const);
+      await app.page.clock.runFor(400);
+    };
+    for (const theme of ['light', 'dark'] as const) {
+      await app.page.emulateMedia({ colorScheme: theme });
+      for (const sub of ['overview', 'tx', 'bills', 'receive', 'pay', 'budgets', 'savings', 'accounts', 'reports']) {
+        await run('fin-sub', { sub });
+        for (const f of await audit(app.page)) faults.push(`${theme} ${sub}: ${f.kind} ${f.where} ${f.detail}`);
+      }
+      for (const [name, data] of [
+        ['fin-open-occ', { rule: 'rent', date: '2026-10-10' }],
+        ['fin-new-bill', {}],
+        ['fin-open-person', { id: 'p1' }],
+        ['fin-new-person', { dir: 'pay' }],
+        ['fin-open-budget', { id: 'food' }],
+        ['fin-new-budget', {}],
+        ['fin-open-saving', { id: 'g1' }],
+        ['fin-open-account', { id: 'acc_cash' }],
+        ['fin-tabs-edit', {}],
+      ] as const) {
+        await run(name, data);
+        for (const f of await audit(app.page, '#modal'))
+          faults.push(`${theme} ${name}: ${f.kind} ${f.where} ${f.detail}`);
+        await run('close-modal', {});
+      }
+    }
+    expect(faults).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();
   });

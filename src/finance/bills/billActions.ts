@@ -5,6 +5,7 @@ import { commit, dismiss } from '../../core/commit';
 import { fmtShort, isDateText, todayStr } from '../../core/dates';
 import { ask, askText } from '../../core/dialog';
 import { val } from '../../core/dom';
+import { TOO_LARGE, tooLarge } from '../../core/inputLimits';
 import { ADD_OPTION } from '../../core/options';
 import { drop } from '../../core/records';
 import { state } from '../../core/state';
@@ -29,6 +30,7 @@ function readBill(): { values: Omit<Bill, 'id' | 'amounts'>; amount: number } | 
   const category = val('b_cat');
   if (!name) return 'Name the bill';
   if (!(amount > 0)) return 'Enter the amount';
+  if (tooLarge(amount)) return TOO_LARGE;
   if (!isDateText(start)) return 'Choose the due date';
   if (end && !isDateText(end)) return 'End date is before the first due date';
   if (end && end < start) return 'End date is before the first due date';
@@ -191,6 +193,10 @@ async function occAmount(d: ActionData): Promise<void> {
   const amount = amountText(answer);
   if (!(amount > 0)) {
     toast('Enter an amount');
+    return;
+  }
+  if (tooLarge(amount)) {
+    toast(TOO_LARGE);
     return;
   }
   const again = ruleById(d.rule);

@@ -186,6 +186,7 @@ describe('the bill form', () => {
   it.each([
     [{ b_name: '' }, 'Name the bill'],
     [{ b_amt: '0' }, 'Enter the amount'],
+    [{ b_amt: '1e13' }, 'That number is too large'],
     [{ b_start: '' }, 'Choose the due date'],
     [{ b_end: '2026-10-01' }, 'End date is before the first due date'],
     [{ b_cat: '' }, 'Choose a category'],

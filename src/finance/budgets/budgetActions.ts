@@ -4,6 +4,7 @@ import { commit, dismiss } from '../../core/commit';
 import { isDateText } from '../../core/dates';
 import { ask } from '../../core/dialog';
 import { $, val } from '../../core/dom';
+import { TOO_LARGE, tooLarge } from '../../core/inputLimits';
 import { drop } from '../../core/records';
 import { state } from '../../core/state';
 import { uid } from '../../core/text';
@@ -34,6 +35,10 @@ function saveBudget(d: ActionData): void {
   }
   if (!(amount > 0)) {
     toast('Enter the budget amount');
+    return;
+  }
+  if (tooLarge(amount)) {
+    toast(TOO_LARGE);
     return;
   }
   const picked = val('bu_period');

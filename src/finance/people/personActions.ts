@@ -5,6 +5,7 @@ import { commit, dismiss } from '../../core/commit';
 import { isDateText, todayStr } from '../../core/dates';
 import { ask } from '../../core/dialog';
 import { val } from '../../core/dom';
+import { TOO_LARGE, tooLarge } from '../../core/inputLimits';
 import { drop } from '../../core/records';
 import { closeModal } from '../../core/sheet';
 import { state } from '../../core/state';
@@ -27,6 +28,7 @@ function readPerson(): { name: string; amount: number; date: string; due: string
   const amount = num('pe_amt');
   if (!name) return 'Enter a name';
   if (!(amount > 0)) return 'Enter the amount';
+  if (tooLarge(amount)) return TOO_LARGE;
   const date = val('pe_date') || todayStr();
   const due = val('pe_due');
   if (!isDateText(date) || (due && !isDateText(due))) return 'Choose valid dates';

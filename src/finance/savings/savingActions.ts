@@ -5,6 +5,7 @@ import { commit, dismiss } from '../../core/commit';
 import { isDateText, todayStr } from '../../core/dates';
 import { ask } from '../../core/dialog';
 import { val } from '../../core/dom';
+import { TOO_LARGE, tooLarge } from '../../core/inputLimits';
 import { drop } from '../../core/records';
 import { state } from '../../core/state';
 import { plural, uid } from '../../core/text';
@@ -32,6 +33,10 @@ function saveGoal(d: ActionData): void {
   }
   if (!(target > 0)) {
     toast('Enter the target amount');
+    return;
+  }
+  if (tooLarge(target)) {
+    toast(TOO_LARGE);
     return;
   }
   if (deadline && !isDateText(deadline)) {

@@ -83,6 +83,7 @@ describe('goal actions', () => {
   it.each([
     [{ sg_name: '' }, 'Name the goal'],
     [{ sg_amt: '-5' }, 'Enter the target amount'],
+    [{ sg_amt: '1e12' }, 'That number is too large'],
   ])('refuses %j', async (fields, problem) => {
     await run('fin-new-saving');
     fill('sg_name', 'Laptop');
