@@ -186,8 +186,11 @@ async function openApp(
   if (opts.seed) await page.addInitScript(script(seedStorage, opts.seed));
   if (opts.shell) await page.addInitScript(script(installFakeShell, opts.shell === true ? {} : opts.shell));
   if (opts.clock !== undefined) {
-    await page.clock.install({ time: opts.clock });
-    await page.clock.pauseAt(opts.clock);
+    // Installed a second early: the installed clock runs on until the pause, and pausing at a moment it has
+    // already passed is refused. Nothing of the page runs before it loads, after the pause.
+    const at = new Date(opts.clock).getTime();
+    await page.clock.install({ time: at - 1000 });
+    await page.clock.pauseAt(at);
   }
 
   try {

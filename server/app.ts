@@ -1,11 +1,14 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { handleApi } from './api';
-import { cors, SHELL_ORIGINS } from './cors';
+import { cors, foreignOrigin, SHELL_ORIGINS } from './cors';
 import { applyFaults, type Faults } from './faults';
+import { GuessGate } from './guessGate';
 import { sendJson } from './http';
+import { InFlight } from './inFlight';
+import { type GuessKind, SLOWDOWN } from './limits';
 import { fileMail, type MailTransport } from './mail';
 import type { ApiContext } from './operation';
 import { STORAGE_LIMITS, type StorageLimits } from './ops/quota';
@@ -15,6 +18,7 @@ import { readRelease } from './release';
 import { SqliteStore } from './sqliteStore';
 import { serveStatic } from './static';
 import type { Store } from './store';
+import { uploadReaders } from './upload';
 
 /** How the account server is set up; every field has a default that `npm start` uses. */
 export interface ServerOptions {
@@ -42,6 +46,8 @@ export interface ServerOptions {
   allowedOrigins?: readonly string[];
   /** How much one account and one client address may store. Default `STORAGE_LIMITS`. */
   storage?: Partial<StorageLimits>;
+  /** Spacing of the account-wide slow-down of guessing, in place of its defaults (tests only). */
+  guessSpacingMs?: number;
   /** Failures to inject from the start (tests only). */
   faults?: Faults;
   /** Where request errors are reported (never with bodies or secrets). Default console.warn. */
@@ -63,12 +69,18 @@ export interface ServerHandle {
 }
 
 const API_PATH = '/api/index.php';
+/** How long an idle kept-alive connection stays open. */
+const KEEP_ALIVE_MS = 65_000;
 
 /** Starts the account server: the API, the privacy page and the built app, all from one origin. */
 export async function startServer(opts: ServerOptions = {}): Promise<ServerHandle> {
   const dataDir = resolve(opts.dataDir ?? 'data');
-  // Owner-only: the folder holds the accounts, their data and the mail log with reset codes.
+  // Owner-only: the folder holds the accounts, their data and the mail log with reset codes. Made so at every
+  // start, since a folder that was already there keeps whatever mode it had.
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
+  const mailLog = opts.mailLog ?? join(dataDir, 'mail.log');
+  if (existsSync(mailLog)) chmodSync(mailLog, 0o600);
   const staticDir = resolve(opts.staticDir ?? 'dist');
   const dbFile = resolve(opts.dbFile ?? join(dataDir, 'korvela.db'));
   const store = opts.store ?? new SqliteStore(dbFile);
@@ -78,11 +90,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
   const releaseFile = opts.releaseFile ?? join(dirname(dbFile), 'release.json');
   let faults: Faults | null = opts.faults ?? null;
 
+  const gate = (kind: GuessKind) => new GuessGate(opts.guessSpacingMs ?? SLOWDOWN[kind].spacingMs);
   const ctx: ApiContext = {
     store,
     now,
-    mail: opts.mail ?? fileMail(opts.mailLog ?? join(dataDir, 'mail.log')),
+    mail: opts.mail ?? fileMail(mailLog),
     limiter: new RateLimiter(now),
+    gates: { login: gate('login'), reset: gate('reset') },
+    uploads: new InFlight(),
+    uploadReaders: uploadReaders(),
     storage: { ...STORAGE_LIMITS, ...opts.storage },
     release: () => readRelease(releaseFile, log),
     log,
@@ -92,6 +108,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
     const url = new URL(req.url ?? '/', 'http://server.invalid');
     if (url.pathname === API_PATH) {
       if (cors(req, res, allowed)) return;
+      // Refused before anything runs: a page of another site must not act through its visitors' browsers.
+      if (foreignOrigin(req, allowed)) {
+        req.resume();
+        sendJson(res, 403, { ok: false, error: 'Requests from other sites are not accepted.' });
+        return;
+      }
       const action = url.searchParams.get('action') ?? '';
       if (await applyFaults(faults, action, res)) return;
       await handleApi(ctx, action, req, res);
@@ -104,7 +126,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
     await serveStatic(staticDir, url.pathname, req, res);
   }
 
-  const server = createServer((req, res) => {
+  const stopWork = async () => {
+    ctx.gates.login.close();
+    ctx.gates.reset.close();
+    await ctx.uploadReaders.close();
+    store.close();
+  };
+
+  // An idle kept-alive connection stays open longer than clients keep theirs, so a client never sends its next
+  // request into a connection the server is closing at that moment (it would be reset, and a POST is not retried).
+  const server = createServer({ keepAliveTimeout: KEEP_ALIVE_MS, headersTimeout: KEEP_ALIVE_MS + 1000 }, (req, res) => {
     route(req, res).catch((err: unknown) => {
       log(`korvela-server: ${req.method ?? '?'} request failed: ${err instanceof Error ? err.message : String(err)}`);
       if (!res.headersSent) sendJson(res, 500, { ok: false, error: 'Something went wrong on the server. Try again.' });
@@ -121,7 +152,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
       });
     });
   } catch (err) {
-    store.close();
+    await stopWork();
     throw err;
   }
   const { port, address } = server.address() as AddressInfo;
@@ -139,9 +170,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
     close: () =>
       new Promise<void>((done, fail) => {
         server.close((err) => {
-          store.close();
-          if (err) fail(err);
-          else done();
+          stopWork().then(() => (err ? fail(err) : done()), fail);
         });
         server.closeAllConnections();
       }),

@@ -25,3 +25,19 @@ export function cors(req: IncomingMessage, res: ServerResponse, allowed: readonl
   res.end();
   return true;
 }
+
+/**
+ * True when the request names an origin that may not call the API: neither one of `allowed` nor the server's own
+ * (the app it serves, whose origin has the host the request was sent to). Calls without an Origin pass, as the
+ * phone's native code and other programs send none.
+ */
+export function foreignOrigin(req: IncomingMessage, allowed: readonly string[]): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined || allowed.includes(origin)) return false;
+  try {
+    return new URL(origin).host !== (req.headers.host ?? '').toLowerCase();
+  } catch {
+    // "null" (a sandboxed frame, a file) or anything else that is no address.
+    return true;
+  }
+}

@@ -1,10 +1,15 @@
 import type { IncomingMessage } from 'node:http';
-import type { JsonObject } from './http';
+import type { GuessGate } from './guessGate';
+import type { InFlight } from './inFlight';
+import type { JsonObject } from './json';
+import type { GuessKind } from './limits';
 import type { MailTransport } from './mail';
 import type { StorageLimits } from './ops/quota';
 import type { RateLimiter } from './rateLimit';
 import type { Release } from './release';
 import type { Store, UserRecord } from './store';
+import type { Upload, UploadBody, UploadResult } from './upload';
+import type { WorkerPool } from './workerPool';
 
 /** What every operation may use. */
 export interface ApiContext {
@@ -12,6 +17,12 @@ export interface ApiContext {
   now: () => number;
   mail: MailTransport;
   limiter: RateLimiter;
+  /** The account-wide slow-down of guessing, per kind. */
+  gates: Record<GuessKind, GuessGate>;
+  /** Uploads in progress, per account and per address. */
+  uploads: InFlight;
+  /** The worker threads that read uploads. */
+  uploadReaders: WorkerPool<UploadBody, UploadResult>;
   storage: StorageLimits;
   release: () => Promise<Release | null>;
   log: (message: string) => void;
@@ -40,10 +51,16 @@ export interface Reply {
   headers?: Record<string, string>;
 }
 
+/** A call of an upload operation: its body read by a worker instead of parsed here. */
+export interface UploadCall extends Call {
+  upload: Upload;
+}
+
 /** A named operation of the API. */
 export type Operation =
-  | { method: 'GET' | 'POST'; session: false; run(call: Call): Promise<Reply> }
-  | { method: 'POST'; session: true; run(call: Call, session: Session): Promise<Reply> };
+  | { method: 'GET' | 'POST'; session: false; upload?: never; run(call: Call): Promise<Reply> }
+  | { method: 'POST'; session: true; upload?: never; run(call: Call, session: Session): Promise<Reply> }
+  | { method: 'POST'; session: true; upload: true; run(call: UploadCall, session: Session): Promise<Reply> };
 
 /** A success reply. */
 export function ok(fields: Record<string, unknown> = {}, raw?: Record<string, string>): Reply {

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RESET_TRIES, RESET_TTL_MS } from './ops/passwordReset';
+import { RESET_TTL_MS } from './ops/passwordReset';
 import { startTestServer, type TestServer } from './testServer';
 
 let t: TestServer;
 beforeAll(async () => {
-  t = await startTestServer();
+  t = await startTestServer({ guessSpacingMs: 1 });
 });
 afterAll(() => t.close());
 
@@ -66,32 +66,29 @@ describe('reset', () => {
     expect((await t.api('login', { email: 'late@example.com', password: 'old password' })).body.ok).toBe(true);
   });
 
-  it('only the newest code works', async () => {
+  it('sends nothing more while a code works, and a new code once it has run out', async () => {
     await t.signUp('newest@example.com', 'old password');
     const first = await askCode('newest@example.com');
-    const code = await askCode('newest@example.com');
+    const sent = t.mails.length;
+    expect((await t.api('forgot', { email: 'newest@example.com' })).body.ok).toBe(true);
+    expect(t.mails.length).toBe(sent);
+    t.advance(RESET_TTL_MS);
+    const second = await askCode('newest@example.com');
     const old = await t.api('reset', { email: 'newest@example.com', code: first, password: 'new password' });
-    expect(old.body.ok).toBe(first === code);
+    expect(old.body.ok).toBe(first === second);
   });
 
-  it(`voids the code after ${RESET_TRIES} wrong tries from all addresses together`, async () => {
+  it('never voids the code for wrong codes from strangers: four addresses sending five each', async () => {
     await t.signUp('tries@example.com', 'old password');
     const code = await askCode('tries@example.com');
-    for (let i = 0; i < RESET_TRIES; i++) {
-      const from = `127.0.9.${Math.floor(i / 4) + 1}`;
-      const reply = await t.api(
-        'reset',
-        { email: 'tries@example.com', code: wrongOf(code), password: 'x password' },
-        { from },
-      );
-      expect(reply.status).toBe(400);
+    for (let i = 0; i < 20; i++) {
+      const from = `127.0.9.${Math.floor(i / 5) + 1}`;
+      const body = { email: 'tries@example.com', code: wrongOf(code), password: 'x password' };
+      expect((await t.api('reset', body, { from })).status).toBe(400);
     }
-    const after = await t.api(
-      'reset',
-      { email: 'tries@example.com', code, password: 'new password' },
-      { from: '127.0.9.99' },
-    );
-    expect(after.body).toMatchObject({ ok: false, error: expect.stringMatching(/wrong or has expired/) });
+    const after = await t.api('reset', { email: 'tries@example.com', code, password: 'new password' });
+    expect(after.body).toEqual({ ok: true, message: 'Password changed. Log in now.' });
+    expect((await t.api('login', { email: 'tries@example.com', password: 'new password' })).body.ok).toBe(true);
   });
 
   it('lets only one of two racing requests use a code', async () => {

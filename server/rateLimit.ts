@@ -38,6 +38,21 @@ export class RateLimiter {
     }
   }
 
+  /** Events counted for the rule in its current window. */
+  count(rule: Rule): number {
+    const bucket = this.buckets.get(rule.key);
+    return bucket && bucket.resetAt > this.now() ? bucket.count : 0;
+  }
+
+  /** Takes back one event counted under every rule (an attempt that turned out right). */
+  undo(rules: readonly Rule[]): void {
+    const now = this.now();
+    for (const rule of rules) {
+      const bucket = this.buckets.get(rule.key);
+      if (bucket && bucket.resetAt > now && bucket.count > 0) bucket.count -= 1;
+    }
+  }
+
   /** Forgets the counts of these rules (after a success). */
   clear(rules: readonly Rule[]): void {
     for (const rule of rules) this.buckets.delete(rule.key);

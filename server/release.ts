@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { isJsonObject, parseJson } from './http';
+import { isJsonObject, parseJson } from './json';
 
 /** The release offered to the app's update check. */
 export interface Release {

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_JSON_DEPTH } from './http';
+import { MAX_JSON_DEPTH } from './json';
 import { startTestServer, type TestServer } from './testServer';
 
 let t: TestServer;
@@ -141,7 +141,7 @@ describe('JSON nesting', () => {
       for (const [action, body] of [
         ['data_put', `{"base_version":0,"data":{"x":${arrays(5000)}}}`],
         ['data_put', `{"base_version":0,"data":${objects(MAX_JSON_DEPTH)}}`],
-        ['register', `{"name":${arrays(100_000)}}`],
+        ['register', `{"name":${arrays(20_000)}}`],
         ['login', arrays(5000)],
       ] as const) {
         const reply = await own.api(action, body, { token });
@@ -248,6 +248,9 @@ describe('start-up', () => {
     const dataDir = join(parent, 'data');
     const mode = (file: string) => statSync(file).mode & 0o777;
     try {
+      // The folder exists before the first start, as an operator may have made it.
+      mkdirSync(dataDir, { mode: 0o755 });
+      chmodSync(dataDir, 0o755);
       const own = await startTestServer({ dataDir, mail: undefined });
       try {
         const { token } = await own.signUp('modes@example.com');
@@ -260,10 +263,15 @@ describe('start-up', () => {
       } finally {
         await own.close();
       }
-      // A database left readable by an older run is closed up when the server opens it again.
+      // A folder and files left readable (made before the first start, or by an older run) are closed up when the
+      // server starts again.
+      chmodSync(dataDir, 0o755);
       chmodSync(join(dataDir, 'korvela.db'), 0o644);
-      const again = await startTestServer({ dataDir });
+      chmodSync(join(dataDir, 'mail.log'), 0o644);
+      const again = await startTestServer({ dataDir, mail: undefined });
+      expect(mode(dataDir)).toBe(0o700);
       expect(mode(join(dataDir, 'korvela.db'))).toBe(0o600);
+      expect(mode(join(dataDir, 'mail.log'))).toBe(0o600);
       await again.close();
     } finally {
       rmSync(parent, { recursive: true, force: true });

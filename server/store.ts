@@ -42,8 +42,12 @@ export interface ResetRecord {
   userId: number;
   codeHash: string;
   expiresAt: number;
-  /** Wrong codes tried so far. */
-  tries: number;
+}
+
+/** A copy to store: its JSON text gzipped, and the byte length of the text. */
+export interface NewCopy {
+  packed: Uint8Array;
+  size: number;
 }
 
 /** Result of an upload: the new version, or the copy that is current instead. */
@@ -75,7 +79,7 @@ export interface Store {
    * Stores `data` as the next version when `baseVersion` is the current version (0 when there is no copy), in one
    * atomic step; the replaced copy goes into the history, which keeps the newest `keep` entries.
    */
-  putCopy(userId: number, baseVersion: number, data: string, now: number, keep: number): Promise<PutResult>;
+  putCopy(userId: number, baseVersion: number, copy: NewCopy, now: number, keep: number): Promise<PutResult>;
   /**
    * Drops the account's oldest history copies until the current copy and the history together take at most
    * `maxBytes` (counted as the byte length of their JSON text).
@@ -89,8 +93,6 @@ export interface Store {
   /** Replaces any earlier code of the account. */
   setReset(reset: ResetRecord): Promise<void>;
   reset(userId: number): Promise<ResetRecord | null>;
-  /** Counts one wrong try; returns the new count. */
-  addResetTry(userId: number): Promise<number>;
   /** Removes the code if it is still the one with `codeHash`; true for exactly one caller, so a code works once. */
   consumeReset(userId: number, codeHash: string): Promise<boolean>;
   deleteReset(userId: number): Promise<void>;

@@ -24,8 +24,12 @@ export function emailProblem(email: string): string | null {
 /** The problem with a new password, or null; `label` starts the sentence ("Password", "New password"). */
 export function passwordProblem(password: string, label = 'Password'): string | null {
   if (password.length < MIN_PASSWORD) return `${label} must be at least ${MIN_PASSWORD} characters`;
-  if (password.length > MAX_PASSWORD) return `${label} can have at most ${MAX_PASSWORD} characters`;
-  return null;
+  return passwordTooLong(password, label);
+}
+
+/** The problem with a password too long to be worth hashing, or null; every password check refuses it first. */
+export function passwordTooLong(password: string, label = 'Password'): string | null {
+  return password.length > MAX_PASSWORD ? `${label} can have at most ${MAX_PASSWORD} characters` : null;
 }
 
 /** E-mail addresses are compared without case and surrounding blanks. */
@@ -44,6 +48,8 @@ export async function checkOwnPassword(
   password: string,
   wrong: string,
 ): Promise<Reply | null> {
+  const tooLong = passwordTooLong(password);
+  if (tooLong) return fail(400, tooLong);
   const rules = limitRules('password', String(session.user.id), call);
   const limited = tooMany(call, rules);
   if (limited) return limited;

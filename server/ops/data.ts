@@ -1,5 +1,4 @@
-import { isJsonObject } from '../http';
-import { type Call, fail, type Operation, ok, type Session } from '../operation';
+import { type Call, type Operation, ok, type Session, type UploadCall } from '../operation';
 import { uploadRefusal, uploadStored } from './quota';
 
 /** Replaced copies kept per account. */
@@ -27,17 +26,12 @@ export const dataGet: Operation = {
 export const dataPut: Operation = {
   method: 'POST',
   session: true,
-  async run(call: Call, session: Session) {
-    const { data, base_version: base } = call.body;
-    if (!isJsonObject(data)) return fail(400, 'The data to save must be a JSON object.');
-    if (typeof base !== 'number' || !Number.isSafeInteger(base) || base < 0) {
-      return fail(400, 'The upload must say which version it builds on (base_version, a whole number).');
-    }
-    const text = JSON.stringify(data);
-    const size = Buffer.byteLength(text);
+  upload: true,
+  async run(call: UploadCall, session: Session) {
+    const { base, packed, size } = call.upload;
     const refused = uploadRefusal(call, size);
     if (refused) return refused;
-    const result = await call.ctx.store.putCopy(session.user.id, base, text, call.ctx.now(), HISTORY_KEEP);
+    const result = await call.ctx.store.putCopy(session.user.id, base, { packed, size }, call.ctx.now(), HISTORY_KEEP);
     if (result.ok) {
       await uploadStored(call, session, size);
       return ok({ version: result.version });

@@ -1,4 +1,4 @@
-import { MAX_BODY_BYTES } from '../http';
+import { MAX_BODY_BYTES, TOO_LARGE } from '../http';
 import { waitReply } from '../limits';
 import { type Call, fail, type Reply, type Session } from '../operation';
 import type { Rule } from '../rateLimit';
@@ -26,7 +26,7 @@ const uploadRule = (call: Call): Rule => ({
 /** Why an upload of `size` bytes of JSON text may not be stored now (413 or 429), or null. */
 export function uploadRefusal(call: Call, size: number): Reply | null {
   // However the body travelled, no single copy may pass the upload limit.
-  if (size > MAX_BODY_BYTES) return fail(413, 'The data is too large to save (more than 20 MB).');
+  if (size > MAX_BODY_BYTES) return fail(413, TOO_LARGE);
   const wait = call.ctx.limiter.retryAfter([uploadRule(call)]);
   return wait > 0 ? waitReply(wait, 'Too much data has been saved from this network in the last hour.') : null;
 }

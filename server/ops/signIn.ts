@@ -1,8 +1,8 @@
-import { forgive, limitRules, tooMany } from '../limits';
+import { guessRight, limitRules, startGuess, tooMany } from '../limits';
 import { type Call, fail, field, type Operation, ok, secretField } from '../operation';
 import { DUMMY_HASH, hashSecret, verifySecret } from '../secrets';
 import { openSession } from '../session';
-import { emailProblem, nameProblem, normalEmail, passwordProblem, userView } from './checks';
+import { emailProblem, nameProblem, normalEmail, passwordProblem, passwordTooLong, userView } from './checks';
 
 /** `register`: creates the account and signs it in. */
 export const register: Operation = {
@@ -37,18 +37,17 @@ export const login: Operation = {
     const email = normalEmail(field(call.body, 'email'));
     const password = secretField(call.body, 'password');
     if (!email || !password) return fail(400, 'Enter your email and password.');
-    const rules = limitRules('login', email, call);
-    const limited = tooMany(call, rules);
-    if (limited) return limited;
+    // Refused before hashing: the cost of a hash grows with the password.
+    const tooLong = passwordTooLong(password);
+    if (tooLong) return fail(400, tooLong);
+    const held = await startGuess('login', email, call);
+    if (held) return held;
     const user = await call.ctx.store.userByEmail(email);
     // An unknown e-mail still costs one hash, so timing does not tell which addresses have accounts.
     const right = await verifySecret(password, user?.passwordHash ?? (await DUMMY_HASH));
-    if (!user || !right) {
-      call.ctx.limiter.hit(rules);
-      return fail(401, 'Wrong email or password.');
-    }
+    if (!user || !right) return fail(401, 'Wrong email or password.');
     if (user.blocked) return fail(403, 'This account has been blocked.', { auth: false, blocked: true });
-    forgive('login', email, call);
+    guessRight('login', email, call);
     return ok({ token: await openSession(call.ctx, user), user: userView(user) });
   },
 };

@@ -1,7 +1,9 @@
 // The page-wide tap and change listeners: one pair serves every element that will ever be drawn.
 import { A, type ActionData, guard } from './actions';
+import { overlongText } from './inputLimits';
 import { ADD_OPTION, addOptionFromPicker } from './options';
 import { makeRegistry } from './registry';
+import { toast } from './toast';
 
 /** A hidden file input's handler, called with the chosen file. */
 export type FileHandler = (file: File) => void | Promise<void>;
@@ -48,6 +50,13 @@ function onTap(e: MouseEvent): void {
   // A switch's checkbox must keep its new tick, so only other elements lose their ordinary effect.
   if (!(el instanceof HTMLInputElement)) e.preventDefault();
   e.stopPropagation();
+  // A sheet's save refuses text no person types before its handler reads anything.
+  const sheetBody = el.matches('.sh-save, .btn.primary') ? el.closest('#modal') : null;
+  const long = sheetBody ? overlongText(sheetBody) : null;
+  if (long) {
+    toast(long);
+    return;
+  }
   guard(`action ${name}`, () => handler(dataOf(el), el));
 }
 

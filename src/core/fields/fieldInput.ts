@@ -1,8 +1,10 @@
 // The log sheet's input of each custom field, and the reading and checking of what was typed into them.
 // Each input has the id "cf_<field id>"; a value left over from another type rides on it as `data-keep`.
+
 import { fld } from '../builders';
 import { $ } from '../dom';
 import { type Attrs, attrs, html, type Markup } from '../html';
+import { tooLarge } from '../inputLimits';
 import { formSwitch } from '../settings/rows';
 import type { CustomField } from '../types';
 import { asFieldValue, type FieldValue, fitsInput, LINK_RE, plainValue } from './fieldValues';
@@ -111,6 +113,7 @@ function checked(field: CustomField, text: string): number | string | { error: s
   if (field.type === 'number' || field.type === 'currency') {
     const n = Number(text);
     if (!Number.isFinite(n)) return { error: `“${name}” must be a number` };
+    if (tooLarge(n)) return { error: `“${name}” is too large` };
     const min = limit(field.min);
     const max = limit(field.max);
     if (min !== undefined && n < min) return { error: `“${name}” must be at least ${min}` };

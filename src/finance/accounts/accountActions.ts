@@ -1,9 +1,11 @@
 // The account actions: the form, saving, archiving, deleting, the sheet and the balance correction.
+
 import type { ActionData, Handler } from '../../core/actions';
 import { commit, dismiss } from '../../core/commit';
 import { todayStr } from '../../core/dates';
 import { ask } from '../../core/dialog';
 import { val } from '../../core/dom';
+import { TOO_LARGE, tooLarge } from '../../core/inputLimits';
 import { drop } from '../../core/records';
 import { closeModal } from '../../core/sheet';
 import { state } from '../../core/state';
@@ -27,6 +29,7 @@ function formProblem(id: string, name: string, start: number): string | null {
     return 'Another account has that name';
   }
   if (!Number.isFinite(start)) return 'Enter a starting balance';
+  if (tooLarge(start)) return TOO_LARGE;
   return null;
 }
 
@@ -113,6 +116,10 @@ function saveAdjust(d: ActionData): void {
   const real = num('adj_amt');
   if (!Number.isFinite(real)) {
     toast('Enter an amount');
+    return;
+  }
+  if (tooLarge(real)) {
+    toast(TOO_LARGE);
     return;
   }
   const diff = r2(real - accBalance(String(a.id)));

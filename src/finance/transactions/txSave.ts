@@ -1,9 +1,11 @@
 // Saving the transaction form: every check in its order (the first problem is told and nothing changes), the
 // picked receipt, the edit history, and the commit that rebuilds reminders only for bill and person transactions.
+
 import type { ActionData } from '../../core/actions';
 import { commit } from '../../core/commit';
 import { todayStr } from '../../core/dates';
 import { val } from '../../core/dom';
+import { TOO_LARGE, tooLarge } from '../../core/inputLimits';
 import { ADD_OPTION } from '../../core/options';
 import { state } from '../../core/state';
 import { uid } from '../../core/text';
@@ -62,6 +64,7 @@ function readSplitParts(amount: number): { category: string; splits: SplitPart[]
 function readForm(kind: TxKind, x0: Transaction | undefined): Read {
   let amount = num('t_amt');
   if (amountProblem(kind, amount)) return { ok: false, problem: 'Enter an amount' };
+  if (tooLarge(amount)) return { ok: false, problem: TOO_LARGE };
   // The field shows an adjustment without its sign: a lowering stays a lowering.
   if (kind === 'adjust' && x0 && x0.amount < 0) amount = -Math.abs(amount);
   const account = val('t_acc');

@@ -1,9 +1,11 @@
 // The daily-goal sheet of English and Guitar (a tracker's goal is normally set in its own sheet).
+
 import type { ActionData } from '../../core/actions';
 import { fld } from '../../core/builders';
 import { commit } from '../../core/commit';
 import { $ } from '../../core/dom';
 import { html } from '../../core/html';
+import { TOO_LARGE, tooLarge } from '../../core/inputLimits';
 import { sheet } from '../../core/sheet';
 import { state } from '../../core/state';
 import { toast } from '../../core/toast';
@@ -30,6 +32,10 @@ export function saveGoal(d: ActionData): void {
   const goal = text ? Number(text) : Number.NaN;
   if (!Number.isFinite(goal) || goal <= 0) {
     toast('Enter a number');
+    return;
+  }
+  if (tooLarge(goal)) {
+    toast(TOO_LARGE);
     return;
   }
   if (m.tracker) m.tracker.goal = goal;

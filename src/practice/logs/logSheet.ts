@@ -1,4 +1,5 @@
 // The sheet that adds or edits a practice log entry, its Save and the deletion of an entry.
+
 import type { ActionData } from '../../core/actions';
 import { fld } from '../../core/builders';
 import { commit } from '../../core/commit';
@@ -8,6 +9,7 @@ import { $ } from '../../core/dom';
 import { fieldInput, readFields } from '../../core/fields/fieldInput';
 import { trackerFields } from '../../core/fields/fieldTypes';
 import { html } from '../../core/html';
+import { TOO_LARGE, tooLarge } from '../../core/inputLimits';
 import { optPicker } from '../../core/optionPicker';
 import { ADD_OPTION } from '../../core/options';
 import { drop } from '../../core/records';
@@ -72,6 +74,10 @@ export function saveLog(d: ActionData): void {
   const amount = Number(fieldValue('lg_amt').trim() || Number.NaN);
   if (!Number.isFinite(amount) || amount <= 0) {
     toast('Enter an amount');
+    return;
+  }
+  if (tooLarge(amount)) {
+    toast(TOO_LARGE);
     return;
   }
   const shown = shownFields(m.key);

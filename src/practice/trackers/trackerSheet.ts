@@ -1,4 +1,5 @@
 // The tracker sheet: a new tracker or the edit of one, with its colour and icon pickers, and its Save.
+
 import type { ActionData } from '../../core/actions';
 import { fld } from '../../core/builders';
 import { commit, dismiss } from '../../core/commit';
@@ -6,6 +7,7 @@ import { todayStr } from '../../core/dates';
 import { $ } from '../../core/dom';
 import { trackerFields } from '../../core/fields/fieldTypes';
 import { html } from '../../core/html';
+import { TOO_LARGE, tooLarge } from '../../core/inputLimits';
 import { listOptions } from '../../core/lists/listsPage';
 import { COLORS, colorPicker, iconPicker, pickPreview, TRACKER_ICONS } from '../../core/lists/palette';
 import { trackerById } from '../../core/menu';
@@ -108,6 +110,10 @@ export function saveTracker(d: ActionData): void {
   }
   if (!Number.isFinite(goal) || goal <= 0) {
     toast('Set a daily goal');
+    return;
+  }
+  if (tooLarge(goal)) {
+    toast(TOO_LARGE);
     return;
   }
   const data = {
