@@ -162,6 +162,32 @@ function base(): State {
     ],
   };
   raw.branding = brandingFixture(today);
+  raw.notes = [
+    {
+      id: 'n1',
+      kind: 'note',
+      date: today,
+      title: 'Idea',
+      body: 'Call the client',
+      folder: 'Ideas',
+      mod: 'tasks',
+      tags: ['client'],
+      pinned: true,
+    },
+    { id: 'n2', kind: 'note', date: today, title: '', body: 'Untitled text', tags: [], pinned: false },
+    {
+      id: 'j1',
+      kind: 'journal',
+      title: '',
+      pinned: false,
+      date: today,
+      mood: 4,
+      body: 'Good day',
+      grateful: 'Tea',
+      tomorrow: 'Rest',
+      tags: ['calm'],
+    },
+  ];
   const s = normalize(raw);
   // A platform whose name needs escaping in every attribute it reaches (picker values, chips, data attributes).
   s.options.brPlatform?.push(newOption('a"b'));
@@ -220,6 +246,7 @@ const BRANDING_TABS = ['ideas', 'planner', 'activity', 'analytics', 'portfolio',
 const TABS: [string, () => void][] = [
   ...FINANCE_TABS.map((sub): [string, () => void] => ['money', () => runAction('fin-sub', { sub })]),
   ...BRANDING_TABS.map((sub): [string, () => void] => ['branding', () => runAction('br-sub', { sub })]),
+  ['notes', () => runAction('notes-sub', { sub: 'journal' })],
 ];
 
 // The view state as the app starts, so that a tap in one case (a segment, a date) does not carry into the next.
@@ -353,9 +380,17 @@ describe('every drawn page', () => {
       }
     }
     // The check means something only if the taps reached the sheets: the task sheet at least, and those that only
-    // the Branding tabs lead to.
+    // the Branding tabs and the Journal tab lead to.
     expect([...opened]).toEqual(
-      expect.arrayContaining(['open-task', 'br-edit-activity', 'br-edit-metric', 'br-edit-portfolio', 'br-edit-opp']),
+      expect.arrayContaining([
+        'open-task',
+        'br-edit-activity',
+        'br-edit-metric',
+        'br-edit-portfolio',
+        'br-edit-opp',
+        'note-edit',
+        'journal-edit',
+      ]),
     );
     expect(faults).toEqual([]);
     expect([...unnamed]).toEqual([]);
