@@ -52,6 +52,7 @@ beforeEach(() => {
   mountShell();
   UI.notes = undefined;
   UI.journalAll = false;
+  UI.notesAll = false;
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
 });
 
@@ -195,6 +196,17 @@ describe('the Notes tab', () => {
   ])('searches %j: every word, the pinned note first, then last changed', (q, titles) => {
     openTab('notes', q);
     expect(rowTitles()).toEqual(titles);
+  });
+
+  it('lists the first 100 notes with "Show all 101", then every one for the rest of the run', async () => {
+    state().notes = Array.from({ length: 101 }, (_, i) => note(`n${i}`, { updatedAt: i }));
+    openTab('notes');
+    const rows = () => $('notesList')?.querySelectorAll('.row').length;
+    expect(rows()).toBe(100);
+    expect(viewText()).toContain('Show all 101');
+    await run('notes-all');
+    expect(rows()).toBe(101);
+    expect(viewText()).not.toContain('Show all');
   });
 
   it('redraws only the list as the search text changes, so the box keeps the focus', () => {

@@ -167,6 +167,10 @@ export const notesActions: Readonly<Record<string, Handler>> = {
     UI.journalAll = true;
     render();
   },
+  'notes-all': () => {
+    UI.notesAll = true;
+    render();
+  },
   'note-new': () => noteForm(),
   'note-edit': (d) => {
     if (d.id) noteForm(d.id);

@@ -5,9 +5,16 @@ import { html, type Markup } from '../../core/html';
 import { modInfo } from '../../core/menu';
 import { optLabel } from '../../core/options';
 import { state } from '../../core/state';
+import { UI } from '../../core/ui';
 import type { Note } from '../types';
 import { folded, isNote } from './notesModel';
 import { notesState } from './notesView';
+
+/**
+ * The list shows this many notes until all are asked for: years of notes would make a page of megabytes, and a
+ * search narrows the list faster than scrolling does.
+ */
+export const NOTES_SHOWN = 100;
 
 /** The id of the list's own container, which the search box redraws alone. */
 export const NOTES_LIST_ID = 'notesList';
@@ -43,24 +50,50 @@ export function notesFiltered(): Note[] {
     .map((x) => x.n);
 }
 
+/** What rows of one list share: each tile, date, folder and module name is worked out once per list. */
+interface RowKit {
+  pin: Markup;
+  plain: Markup;
+  short: Map<string, string>;
+  folder: Map<string, string>;
+  mod: Map<string, string>;
+}
+
+function rowKit(): RowKit {
+  return {
+    pin: tile('pin', 'orange'),
+    plain: tile('sticky-note', 'yellow'),
+    short: new Map(),
+    folder: new Map(),
+    mod: new Map(),
+  };
+}
+
+function memo(map: Map<string, string>, key: string, make: () => string): string {
+  let v = map.get(key);
+  if (v === undefined) {
+    v = make();
+    map.set(key, v);
+  }
+  return v;
+}
+
+function row(n: Note, kit: RowKit): Markup {
+  const body = folded(n.body, 90);
+  const titled = typeof n.title === 'string' && n.title.trim() !== '';
+  const title = titled ? n.title : body.text.slice(0, 40) || 'Untitled';
+  const date = typeof n.date === 'string' && n.date ? memo(kit.short, n.date, () => fmtShort(n.date)) : '';
+  const folder = typeof n.folder === 'string' ? memo(kit.folder, n.folder, () => optLabel('noteCat', n.folder)) : '';
+  const mod =
+    typeof n.mod === 'string' && n.mod ? memo(kit.mod, n.mod, () => modInfo(state(), n.mod ?? '')?.name ?? '') : '';
+  const sub = [date, folder, mod, tagText(n.tags)].filter((p) => p !== '').join(' · ');
+  const second = titled && body.text !== '' ? html`<p class="note-snip">${body.text}${body.more ? '…' : ''}</p>` : '';
+  return html`<div class="row" role="button" tabindex="0" data-action="note-edit" data-id="${n.id}">${n.pinned ? kit.pin : kit.plain}<div class="row-main"><div class="row-t"><b>${title}</b></div>${sub && html`<div class="row-s">${sub}</div>`}${second}</div></div>`;
+}
+
 /** A note's list row; a tap opens it. */
 export function noteRow(n: Note): Markup {
-  const snippet = folded(n.body, 90);
-  const title = typeof n.title === 'string' && n.title.trim() ? n.title : folded(n.body, 40).text || 'Untitled';
-  const mod = typeof n.mod === 'string' && n.mod ? modInfo(state(), n.mod)?.name : undefined;
-  const sub = [
-    typeof n.date === 'string' && n.date ? fmtShort(n.date) : '',
-    optLabel('noteCat', n.folder),
-    mod ?? '',
-    tagText(n.tags),
-  ]
-    .filter((p) => p !== '')
-    .join(' · ');
-  const second =
-    typeof n.title === 'string' && n.title.trim() !== '' && snippet.text !== ''
-      ? html`<p class="note-snip">${snippet.text}${snippet.more ? '…' : ''}</p>`
-      : '';
-  return html`<div class="row" role="button" tabindex="0" data-action="note-edit" data-id="${n.id}">${n.pinned ? tile('pin', 'orange') : tile('sticky-note', 'yellow')}<div class="row-main"><div class="row-t"><b>${title}</b></div>${sub && html`<div class="row-s">${sub}</div>`}${second}</div></div>`;
+  return row(n, rowKit());
 }
 
 /** The filtered list, or its empty state. */
@@ -74,5 +107,10 @@ export function notesListHTML(): Markup {
       html`<button type="button" class="btn small" data-action="note-new">New note</button>`,
     );
   }
-  return html`<div class="list">${list.map(noteRow)}</div>`;
+  const kit = rowKit();
+  const shown = UI.notesAll ? list : list.slice(0, NOTES_SHOWN);
+  return html`<div class="list">${shown.map((n) => row(n, kit))}</div>${
+    shown.length < list.length &&
+    html`<button type="button" class="btn j-all" data-action="notes-all">Show all ${list.length}</button>`
+  }`;
 }

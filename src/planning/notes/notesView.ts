@@ -19,6 +19,8 @@ declare module '../../core/ui' {
     notes?: NotesView;
     /** Set once the user asked for every journal entry; for the rest of the run. */
     journalAll?: boolean;
+    /** Set once the user asked for every note of the Notes list; for the rest of the run. */
+    notesAll?: boolean;
   }
 }
 
