@@ -2,6 +2,7 @@
 // through its sheet, with the streak and the mood bar it leaves; and, inside the fake phone shell, deleting
 // today's entry in the evening schedules that evening's journal reminder again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { audit } from './audit';
 import { stored, TODAY } from './dayFixture';
 import { type AppPage, type Harness, startHarness, stopTransitions } from './harness';
 
@@ -76,6 +77,40 @@ describe('the journal', () => {
     expect(await today.locator('.bar-l').textContent()).toBe('Today');
     expect(await today.locator('.bar-v').textContent()).toBe('G');
     expect(await today.locator('.bar-f').getAttribute('style')).toContain('height:100%');
+    // Both tabs and the journal sheet as a reader meets them, in both themes, with an entry and a note drawn.
+    await app.page.evaluate(() => {
+      const kt = window.__KT;
+      const s = kt?.state;
+      if (!s || !kt) return;
+      s.notes.push({
+        id: 'n1',
+        kind: 'note',
+        date: s.lastOpen,
+        title: 'Idea',
+        body: 'Call the client',
+        folder: 'Ideas',
+        mod: 'tasks',
+        tags: ['client'],
+        pinned: true,
+      });
+      kt.save();
+      kt.render();
+    });
+    const faults: string[] = [];
+    for (const theme of ['light', 'dark'] as const) {
+      await app.page.emulateMedia({ colorScheme: theme });
+      for (const tab of ['Notes', 'Journal']) {
+        await app.page.locator('#view .seg-b', { hasText: tab }).click();
+        await app.page.clock.runFor(300);
+        for (const f of await audit(app.page)) faults.push(`${theme} ${tab}: ${f.kind} ${f.where} ${f.detail}`);
+      }
+      await view.locator('.j-today').click();
+      await app.page.clock.runFor(400);
+      for (const f of await audit(app.page, '#modal')) faults.push(`${theme} sheet: ${f.kind} ${f.where} ${f.detail}`);
+      await app.page.locator('#modal').getByRole('button', { name: 'Cancel' }).click();
+      await app.page.clock.runFor(400);
+    }
+    expect(faults).toEqual([]);
     const saved = await app.page.evaluate(() =>
       window.__KT?.state?.notes.filter((n) => n.kind === 'journal').map((n) => [n.date, 'mood' in n ? n.mood : null]),
     );

@@ -23,10 +23,10 @@ export function journalRow(e: JournalEntry): Markup {
 
 function todayCard(entry: JournalEntry | undefined): Markup {
   if (!entry) {
-    return html`<div class="card row j-today" role="button" tabindex="0" data-action="journal-new"><div class="row-main"><div class="row-t"><b>Write today’s journal</b></div><div class="row-s">How did the day go? What are you grateful for? What will you do better tomorrow?</div></div>${chev()}</div>`;
+    return html`<div class="list"><div class="row j-today" role="button" tabindex="0" data-action="journal-new"><div class="row-main"><div class="row-t"><b>Write today’s journal</b></div><div class="row-s">How did the day go? What are you grateful for? What will you do better tomorrow?</div></div>${chev()}</div></div>`;
   }
   const text = typeof entry.body === 'string' ? entry.body.slice(0, 300) : '';
-  return html`<div class="card row j-today" role="button" tabindex="0" data-action="journal-edit" data-id="${entry.id}"><div class="row-main"><div class="row-t"><b>Today’s entry</b></div>${text && html`<div class="row-s j-text">${text}</div>`}</div>${chev()}</div>`;
+  return html`<div class="list"><div class="row j-today" role="button" tabindex="0" data-action="journal-edit" data-id="${entry.id}"><div class="row-main"><div class="row-t"><b>Today’s entry</b></div>${text && html`<div class="row-s j-text">${text}</div>`}</div>${chev()}</div></div>`;
 }
 
 function moodChart(byDate: ReadonlyMap<string, JournalEntry>, today: string): Markup {
@@ -41,7 +41,7 @@ function moodChart(byDate: ReadonlyMap<string, JournalEntry>, today: string): Ma
       hl: d === today,
     };
   });
-  return html`${section('Mood · last 14 days')}<div class="card">${bars(list, 5)}<p class="note">5 = Great · 1 = Bad</p></div>`;
+  return html`${section('Mood · last 14 days')}<div class="card j-chart">${bars(list, 5)}<p class="note">5 = Great · 1 = Bad</p></div>`;
 }
 
 /** The Journal tab. */
