@@ -223,6 +223,32 @@ function base(): State {
     ],
   };
   raw.branding = brandingFixture(today);
+  raw.notes = [
+    {
+      id: 'n1',
+      kind: 'note',
+      date: today,
+      title: 'Idea',
+      body: 'Call the client',
+      folder: 'Ideas',
+      mod: 'tasks',
+      tags: ['client'],
+      pinned: true,
+    },
+    { id: 'n2', kind: 'note', date: today, title: '', body: 'Untitled text', tags: [], pinned: false },
+    {
+      id: 'j1',
+      kind: 'journal',
+      title: '',
+      pinned: false,
+      date: today,
+      mood: 4,
+      body: 'Good day',
+      grateful: 'Tea',
+      tomorrow: 'Rest',
+      tags: ['calm'],
+    },
+  ];
   const s = normalize(raw);
   // A platform whose name needs escaping in every attribute it reaches (picker values, chips, data attributes).
   s.options.brPlatform?.push(newOption('a"b'));
@@ -287,6 +313,7 @@ const TABS: [string, () => void][] = [
       UI.goalId = id;
     },
   ]),
+  ['notes', () => runAction('notes-sub', { sub: 'journal' })],
 ];
 
 // The view state as the app starts, so that a tap in one case (a segment, a date) does not carry into the next.
@@ -420,9 +447,17 @@ describe('every drawn page', () => {
       }
     }
     // The check means something only if the taps reached the sheets: the task sheet at least, and those that only
-    // the Branding tabs lead to.
+    // the Branding tabs and the Journal tab lead to.
     expect([...opened]).toEqual(
-      expect.arrayContaining(['open-task', 'br-edit-activity', 'br-edit-metric', 'br-edit-portfolio', 'br-edit-opp']),
+      expect.arrayContaining([
+        'open-task',
+        'br-edit-activity',
+        'br-edit-metric',
+        'br-edit-portfolio',
+        'br-edit-opp',
+        'note-edit',
+        'journal-edit',
+      ]),
     );
     expect(faults).toEqual([]);
     expect([...unnamed]).toEqual([]);

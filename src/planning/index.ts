@@ -35,3 +35,4 @@ import './templates/templatesIndex';
 import './dashboard/dashIndex';
 import './focus/focusIndex';
 import './goals/goalsIndex';
+import './notes/notesIndex';
