@@ -16,6 +16,7 @@ import './core/toast.css';
 import './account/lock/lock.css';
 import './planning/tasks/tasks.css';
 import './services/backup/backup.css';
+import './services/sounds/sounds.css';
 import './branding/branding.css';
 import './finance/finance.css';
 import './core/settings/settings.css';

@@ -15,3 +15,5 @@ provide({
 exposeInspect('Notify', () => Notify);
 
 import './backup/index';
+import './notifications/index';
+import './sounds/index';
