@@ -8,12 +8,14 @@ import { registerRename } from '../../core/optionRename';
 import { registerPage } from '../../core/render';
 import { state } from '../../core/state';
 import { plural } from '../../core/text';
+import { pr } from '../../planning/ktMembers';
 import type { IncomePlan, PlanStep } from '../types';
 import { planActions } from './planActions';
 import { planById, planCalc } from './planModel';
 import { renderPlan } from './planPage';
 
 registerPage('plan', { render: renderPlan });
+Object.assign(pr, { planCalc });
 registerActions(planActions);
 
 function stepOf(planId: unknown, stepId: unknown): { p: IncomePlan; s: PlanStep } | null {
