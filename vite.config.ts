@@ -3,10 +3,13 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 
 // The PDF writer and its table plug-in are loaded by the page on the first PDF export, as two scripts of the
-// app's own `lib` folder: the build copies their browser files there and the dev server serves the same names.
+// app's own `lib` folder, with the font the documents embed: the build copies these files there and the dev
+// server serves the same names.
 const PDF_LIB: Readonly<Record<string, string>> = {
   'lib/jspdf.umd.min.js': 'node_modules/jspdf/dist/jspdf.umd.min.js',
   'lib/jspdf.plugin.autotable.min.js': 'node_modules/jspdf-autotable/dist/jspdf.plugin.autotable.min.js',
+  'lib/NotoSansBengali-Regular.ttf':
+    'node_modules/@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
 };
 
 function pdfLib(): Plugin {
@@ -22,7 +25,7 @@ function pdfLib(): Plugin {
         const name = (req.url ?? '').replace(/^\/+/, '').split('?')[0] ?? '';
         const from = Object.hasOwn(PDF_LIB, name) ? PDF_LIB[name] : undefined;
         if (!from) return next();
-        res.setHeader('Content-Type', 'text/javascript');
+        res.setHeader('Content-Type', name.endsWith('.ttf') ? 'font/ttf' : 'text/javascript');
         res.end(readFileSync(from));
       });
     },

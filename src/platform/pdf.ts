@@ -1,10 +1,12 @@
 // The PDF writer and its table plug-in: two scripts of the app's own `lib` folder, added to the page on the first
 // PDF export, and the Unicode font (Latin, Bengali and the taka sign) that every document embeds.
-import fontUrl from '@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf?url';
 import { Crypt } from './crypto';
 
 /** The two script addresses, relative to the page. */
 export const PDF_SCRIPTS = ['lib/jspdf.umd.min.js', 'lib/jspdf.plugin.autotable.min.js'] as const;
+
+/** The font file, copied beside the scripts by the build. */
+export const PDF_FONT_FILE = 'lib/NotoSansBengali-Regular.ttf';
 
 /** The name the embedded font goes by in a document. */
 export const PDF_FONT = 'NotoSansBengali';
@@ -68,9 +70,9 @@ let font: Promise<string> | null = null;
 
 /** The font file's bytes as Base64, fetched once from the app's own files. */
 function fontData(): Promise<string> {
-  font ??= fetch(fontUrl)
+  font ??= fetch(PDF_FONT_FILE)
     .then((res) => {
-      if (!res.ok) throw new Error(`could not load ${fontUrl}`);
+      if (!res.ok) throw new Error(`could not load ${PDF_FONT_FILE}`);
       return res.arrayBuffer();
     })
     .then((buf) => Crypt.b64(new Uint8Array(buf)))
