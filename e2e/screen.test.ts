@@ -40,6 +40,12 @@ function seed(): Record<string, string> {
     trackers: [{ id: 'tr1', name: 'Pages', goal: 10, unit: 'pages', icon: 'book-open', color: 'blue', logs: [] }],
     fields: { 'tracker:tr1': [{ id: 'f1', name: 'Book', type: 'text', required: false, choices: [] }] },
     prayers: { log: { '2026-03-04': { fajr: 'ontime', dhuhr: 'late' } } },
+    screen: {
+      limits: [
+        { id: 'sl1', pkg: 'com.example.chat', label: 'Chat', daily: 60, weekly: 0, warnPct: 80, enabled: true },
+        { id: 'sl2', pkg: 'com.example.video', label: 'Video', daily: 0, weekly: 300, warnPct: 80, enabled: false },
+      ],
+    },
   };
   return { korvela_v1: JSON.stringify(s) };
 }
@@ -125,6 +131,7 @@ describe('what a reader meets', () => {
         ['edit-field', { tid: 'tr1' }],
         ['log-practice', { mod: 't:tr1' }],
         ['fin-new-tx', { kind: 'expense' }],
+        ['scr-app', { pkg: 'com.example.chat' }],
       ] as const) {
         const there = await app.page.evaluate((a) => !!window.__KT?.A.has(a), action);
         if (!there) continue;

@@ -195,6 +195,12 @@ function base(): State {
       { id: 'fs2', date: today, start: '11:00', sec: 600, mode: 'stopwatch', planned: null, label: 'Deep', note: 'n' },
     ],
   };
+  raw.screen = {
+    limits: [
+      { id: 'sl1', pkg: 'com.example.chat', label: 'Chat', daily: 60, weekly: 0, warnPct: 80, enabled: true },
+      { id: 'sl2', pkg: 'com.example.video', label: 'Video', daily: 0, weekly: 300, warnPct: 90, enabled: false },
+    ],
+  };
   raw.branding = brandingFixture(today);
   const s = normalize(raw);
   // A platform whose name needs escaping in every attribute it reaches (picker values, chips, data attributes).

@@ -17,3 +17,4 @@ exposeInspect('Notify', () => Notify);
 import './backup/index';
 import './notifications/index';
 import './sounds/index';
+import './screen/index';
