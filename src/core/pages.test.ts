@@ -166,6 +166,24 @@ function base(): State {
     budgets: [{ id: 'g1', name: 'Food', amount: 50, period: 'monthly', category: 'Food', warnPct: 80, alerted: {} }],
     savings: [{ id: 'sv1', name: 'Laptop', target: 900, deadline: today }],
   };
+  raw.plans = [
+    {
+      id: 'pl1',
+      created: today,
+      title: 'Grow',
+      kind: 'monthly',
+      current: 10,
+      target: 90,
+      deadline: today,
+      notes: 'Plan notes',
+      cat: 'Salary',
+      sources: [{ id: 'ps1', name: 'Upwork', expected: 20, how: 'Proposals' }],
+      steps: [
+        { id: 'st1', title: 'Call', date: today, start: '10:00', end: '11:00', done: false, taskAdded: false },
+        { id: 'st2', title: 'Write', date: today, start: '12:00', end: '13:00', done: false, taskAdded: true },
+      ],
+    },
+  ];
   raw.days = {
     [today]: {
       date: today,
@@ -305,6 +323,7 @@ const FINANCE_TABS = ['overview', 'tx', 'bills', 'receive', 'pay', 'budgets', 's
 // The page itself opens on the Overview, so the other seven tabs are opened here.
 const BRANDING_TABS = ['ideas', 'planner', 'activity', 'analytics', 'portfolio', 'opps', 'profile'];
 const TABS: [string, () => void][] = [
+  ['plan', () => runAction('open-plan', { id: 'pl1' })],
   ...FINANCE_TABS.map((sub): [string, () => void] => ['money', () => runAction('fin-sub', { sub })]),
   ...BRANDING_TABS.map((sub): [string, () => void] => ['branding', () => runAction('br-sub', { sub })]),
   ...OPEN_GOALS.map((id): [string, () => void] => [
