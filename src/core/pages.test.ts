@@ -146,6 +146,22 @@ function base(): State {
         tags: [],
       },
     ],
+    recurring: [
+      {
+        id: 'b1',
+        name: 'Rent',
+        category: 'Food',
+        account: 'acc1',
+        freq: 'monthly',
+        interval: 1,
+        start: today,
+        amounts: [{ from: today, amount: 70 }],
+        note: 'Flat',
+      },
+    ],
+    people: [{ id: 'p1', dir: 'receive', name: 'Rahim', amount: 30, date: today, due: today, note: 'Loan' }],
+    budgets: [{ id: 'g1', name: 'Food', amount: 50, period: 'monthly', category: 'Food', warnPct: 80, alerted: {} }],
+    savings: [{ id: 'sv1', name: 'Laptop', target: 900, deadline: today }],
   };
   raw.days = {
     [today]: {
@@ -159,6 +175,12 @@ function base(): State {
     sessions: [
       { id: 'fs1', date: today, start: '09:00', sec: 1500, mode: 'timer', planned: 25, taskId: 't1', taskDate: today },
       { id: 'fs2', date: today, start: '11:00', sec: 600, mode: 'stopwatch', planned: null, label: 'Deep', note: 'n' },
+    ],
+  };
+  raw.screen = {
+    limits: [
+      { id: 'sl1', pkg: 'com.example.chat', label: 'Chat', daily: 60, weekly: 0, warnPct: 80, enabled: true },
+      { id: 'sl2', pkg: 'com.example.video', label: 'Video', daily: 0, weekly: 300, warnPct: 90, enabled: false },
     ],
   };
   raw.branding = brandingFixture(today);

@@ -18,6 +18,8 @@ export interface Services {
   syncRun(): void;
   /** Sync: the status line as markup text (empty when there is nothing to say). */
   syncStatus(): string;
+  /** Sync: the server refused this phone's copy as too large, so it is not online. */
+  syncTooLarge(): boolean;
   /** Session: the signed-in user's name, else the e-mail; empty when signed out. */
   userLabel(): string;
   /** Session: whether an owner marker says this phone has had an account. */
@@ -32,6 +34,8 @@ export interface Services {
   reschedule(): void;
   /** Reminders: cancel every scheduled notification (the session ended). */
   notifyCancelAll(): void;
+  /** Reminders: one notification now on the Finance channel (a budget alert), outside the rebuilt set. */
+  notifyNow(title: string, body: string): void;
   /** App lock: send the hide-in-recent-apps choice to the native plugin. */
   lockApplySecure(): void;
   /** App lock: show the lock screen when a lock is set. */
@@ -86,6 +90,7 @@ export const services: Services = {
   hasUnsent: () => false,
   syncRun: none,
   syncStatus: () => '',
+  syncTooLarge: () => false,
   userLabel: () => '',
   hasOwner: () => false,
   authShow: none,
@@ -93,6 +98,7 @@ export const services: Services = {
   notifyInit: none,
   reschedule: none,
   notifyCancelAll: none,
+  notifyNow: none,
   lockApplySecure: none,
   lockShow: none,
   lockOnHide: none,

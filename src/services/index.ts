@@ -10,7 +10,11 @@ provide({
   notifyInit: () => void Notify.init().catch((err: unknown) => console.warn('notify', err)),
   reschedule: () => Notify.reschedule(false),
   notifyCancelAll: () => void Notify.cancelAll(),
+  notifyNow: (title, body) => void Notify.now(title, body).catch((err: unknown) => console.warn('notify', err)),
 });
 exposeInspect('Notify', () => Notify);
 
 import './backup/index';
+import './notifications/index';
+import './sounds/index';
+import './screen/index';
