@@ -17,6 +17,7 @@ import { UI } from './ui';
 const log = vi.hoisted(() => [] as string[]);
 
 vi.mock('./render', () => ({
+  registerPage: () => {},
   goTab: (key: string) => log.push(`goTab:${key}`),
   render: () => log.push('render'),
   paint: () => {},
@@ -24,6 +25,7 @@ vi.mock('./render', () => ({
 }));
 
 const realServices = { ...services };
+const PAGE_ACTIONS = ['close-search', 'sp-back', 'close-plan', 'goal-close'];
 
 interface World {
   locked?: 'pin' | 'forgot';
@@ -75,14 +77,15 @@ async function press(): Promise<{ did: string[]; dialog: boolean; sheet: boolean
 
 beforeAll(() => {
   mountShell();
-  for (const name of ['close-search', 'sp-back', 'close-plan', 'goal-close']) {
-    A.add(name, () => {
-      log.push(`action:${name}`);
-    });
-  }
+  // Pages' own Back actions, recorded instead of run (the goals module brings its real one).
+  for (const name of PAGE_ACTIONS) if (!A.has(name)) A.add(name, () => {});
 });
 
 beforeEach(() => {
+  const get = A.get.bind(A);
+  vi.spyOn(A, 'get').mockImplementation((name) =>
+    PAGE_ACTIONS.includes(name) ? () => void log.push(`action:${name}`) : get(name),
+  );
   vi.useFakeTimers();
   vi.spyOn(appService, 'minimise').mockImplementation(() => log.push('minimise'));
 });

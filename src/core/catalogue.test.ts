@@ -164,7 +164,17 @@ describe('the state document', () => {
 
 describe('the shell’s tables', () => {
   it('orders Quick add, the Settings rows and the Back cases', () => {
-    expect(quickOrder()).toEqual(['task', 'expense', 'income', 'branding', 'practice', 'focus']);
+    expect(quickOrder()).toEqual([
+      'task',
+      'expense',
+      'income',
+      'note',
+      'journal',
+      'goal',
+      'branding',
+      'practice',
+      'focus',
+    ]);
     expect(settingsRowKeys()).toEqual([
       'modules',
       'dashboard',

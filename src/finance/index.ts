@@ -7,6 +7,8 @@ import { registerFinanceShapes } from './shape';
 import './module';
 import './plan/module';
 import './page/pageIndex';
+import './extras';
+import './plan/planIndex';
 
 registerFinanceShapes();
 registerFinanceOptionUses();

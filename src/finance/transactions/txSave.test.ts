@@ -6,7 +6,7 @@ import { clockAt, fill, mountShell, run, runAnswering, sheetText, toastText } fr
 import { spyPhase } from '../../test/phases';
 import { account, loadLedger, tx } from '../fixture';
 import { personById } from '../ledger/display';
-import type { Transaction } from '../types';
+import type { Person, Transaction } from '../types';
 import { amountText } from './builders';
 import { registerTxLimit } from './limits';
 import { txForm } from './txForm';
@@ -275,7 +275,7 @@ describe('editing', () => {
 
 describe('limits and reminders', () => {
   beforeEach(() => {
-    state().finance.people.push({ id: 'p1', name: 'Rahim', amount: 500 });
+    state().finance.people.push({ id: 'p1', name: 'Rahim', amount: 500 } as Person);
   });
 
   it('holds a repayment to what is left, an edit to what is left plus its own amount', async () => {

@@ -1,7 +1,14 @@
-// Declares Notes & Journal: its menu entry, its state key, the journal reminder setting and its option list.
+// Declares Notes & Journal: its menu entry, its state key, the journal reminder with its setting and tap route,
+// its option list, its page and actions, its Dashboard pieces, and `journalFor` on `__KT.pr`.
 import { defineModule } from '../../core/plug';
 import type { DailyRemind } from '../../core/types';
 import { PLANNING_FRESH } from '../fresh';
+import { pr } from '../ktMembers';
+import { JOURNAL_REMINDER, journalReminders, openJournalReminder } from './journalReminder';
+import { notesActions } from './notesActions';
+import { registerNotesDash } from './notesDash';
+import { journalFor } from './notesModel';
+import { renderNotes } from './notesPage';
 
 declare module '../../core/types' {
   interface Settings {
@@ -32,4 +39,10 @@ defineModule({
       place: 150,
     },
   },
+  pages: { notes: { render: renderNotes } },
+  actions: notesActions,
+  reminders: { [JOURNAL_REMINDER]: { place: 13, build: journalReminders } },
+  tapRoutes: { [JOURNAL_REMINDER]: openJournalReminder },
 });
+registerNotesDash();
+Object.assign(pr, { journalFor });
