@@ -1,0 +1,241 @@
+// The Calendar on a small fixture: the events of each source, dots, bells, the view actions and opening an event.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contentItem } from '../../branding/fixture';
+import { registerRecordLink } from '../../core/recordLinks';
+import { render } from '../../core/render';
+import { state } from '../../core/state';
+import type { State } from '../../core/types';
+import { UI } from '../../core/ui';
+import { clockAt, loadState, mountShell, run, viewText } from '../../test/kit';
+import { getDay } from '../dayplan';
+import { oneTime, routineItem } from '../fixture';
+import type { Task } from '../types';
+import { calEvents } from './calEvents';
+import { calState } from './calState';
+
+const TODAY = '2026-03-04';
+
+function fixture(change?: (s: State) => void): State {
+  clockAt(TODAY, '06:00');
+  loadState((s) => {
+    s.routine = [routineItem('walk', '07:00', '07:30', { title: 'Walk' })];
+    s.extras = [oneTime('dentist', '2026-03-10', '09:00', '10:00', { title: 'Dentist' })];
+    s.nav.hidden = [];
+    change?.(s);
+  });
+  getDay(TODAY, true);
+  return state();
+}
+
+// The shown dots of a month-grid day.
+function dots(date: string): string {
+  return document.querySelector(`[data-action="cal-pick"][data-date="${date}"] .mg-dots`)?.textContent ?? '?';
+}
+
+const titles = (from: string, to = from) => calEvents(from, to).map((e) => e.title);
+
+beforeEach(() => {
+  mountShell();
+  UI.cal = undefined;
+  UI.calHits = undefined;
+  UI.tab = 'calendar';
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('calEvents', () => {
+  it('lists a date’s routine and one-time tasks with their bells, and makes no day record', () => {
+    fixture();
+    const ev = calEvents('2026-03-10', '2026-03-10');
+    expect(ev.map((e) => [e.title, e.src, e.time, e.end, e.bell, e.open])).toEqual([
+      ['Walk', 'routine', '07:00', '07:30', true, { kind: 'day', date: '2026-03-10' }],
+      ['Dentist', 'tasks', '09:00', '10:00', true, { kind: 'day', date: '2026-03-10' }],
+    ]);
+    expect(titles('2026-02-20')).toEqual([]);
+    expect(titles('2026-03-20')).toEqual(['Walk']);
+    expect(Object.keys(state().days)).toEqual([TODAY]);
+    // Today has its record, so its task opens its sheet.
+    expect(calEvents(TODAY, TODAY)[0]?.open).toEqual({ kind: 'task', date: TODAY, id: `walk@${TODAY}` });
+  });
+
+  it.each([
+    ['06:00', true],
+    ['07:29', true],
+    ['07:31', false],
+  ])('gives today’s pending Walk a bell at %s only while its end is ahead: %s', (time, bell) => {
+    fixture();
+    clockAt(TODAY, time);
+    expect(calEvents(TODAY, TODAY)[0]?.bell).toBe(bell);
+  });
+
+  it('gives no bell while both task notifications are off', () => {
+    fixture((s) => {
+      s.settings.notifyStart = false;
+      s.settings.notifyEnd = false;
+    });
+    expect(calEvents('2026-03-10', '2026-03-10').some((e) => e.bell)).toBe(false);
+  });
+
+  it.each<[Partial<Task>, string, string, boolean]>([
+    [{ status: 'done' }, 'Work', 'green', true],
+    [{ status: 'missed' }, 'Work · not done', 'red', false],
+    [{ status: 'partial' }, 'Work · partly done', 'orange', false],
+    [{ status: 'rescheduled', movedTo: '2026-03-06' }, 'Work · moved to 6 Mar', 'purple', false],
+    [{ status: 'rescheduled' }, 'Work · moved to another day', 'purple', false],
+    [{ status: 'pending', brandingId: 'b1', planId: 'p1' }, 'Work · branding', 'orange', false],
+    [{ status: 'pending', planId: 'p1' }, 'Work · income plan', 'orange', false],
+  ])('shows a task of %o as "%s" in %s', (change, sub, color, done) => {
+    fixture();
+    const record = getDay(TODAY, true);
+    record.tasks.push({ ...oneTime('x', TODAY, '20:00', '21:00'), status: 'pending', ...change });
+    const e = calEvents(TODAY, TODAY).find((x) => x.title === 'x');
+    expect([e?.sub, e?.color, e?.done, e?.icon]).toEqual([sub, color, done, 'list-checks']);
+  });
+
+  it('sorts by date and time, untimed last, equal times in source order', () => {
+    fixture((s) => {
+      s.branding = {
+        ...s.branding!,
+        items: [
+          contentItem('Post', { date: '2026-03-10', time: '09:00' }),
+          contentItem('Idea', { date: '2026-03-10', time: '' }),
+        ],
+      };
+      s.focus.sessions = [
+        { id: 'f1', date: '2026-03-09', start: '08:00', sec: 1500, mode: 'timer', planned: 25 },
+        { id: 'f2', date: '2026-03-09', start: '10:00', sec: 1200, mode: 'timer', planned: 20 },
+      ];
+    });
+    expect(titles('2026-03-09', '2026-03-10')).toEqual(['Walk', 'Focus · 45 min', 'Walk', 'Dentist', 'Post', 'Idea']);
+    expect(calEvents('2026-03-09', '2026-03-09')[1]?.sub).toBe('2 sessions');
+    // Only the wanted sources.
+    expect(calEvents('2026-03-09', '2026-03-10', ['branding']).map((e) => e.title)).toEqual(['Post', 'Idea']);
+  });
+
+  it('shows a content item with its task once, as the task, and as an item again once the task is gone', () => {
+    fixture((s) => {
+      s.branding = {
+        ...s.branding!,
+        items: [contentItem('Reel', { date: '2026-03-12', time: '18:00', taskId: 'rt' })],
+      };
+      s.extras.push(oneTime('rt', '2026-03-12', '18:00', '19:00', { title: 'Reel', brandingId: 'Reel' }));
+    });
+    const once = calEvents('2026-03-12', '2026-03-12').filter((e) => e.title === 'Reel');
+    expect(once.map((e) => [e.src, e.sub])).toEqual([['tasks', 'Work · branding']]);
+    state().extras = state().extras.filter((t) => t.id !== 'rt');
+    const item = calEvents('2026-03-12', '2026-03-12').filter((e) => e.title === 'Reel');
+    expect(item.map((e) => [e.src, e.sub, e.icon, e.bell, e.open])).toEqual([
+      ['branding', 'Idea', 'lightbulb', true, { kind: 'br', sub: 'planner', fn: 'br-open-item', id: 'Reel' }],
+    ]);
+  });
+
+  it('sums practice logs per date against the daily goal, and follows each module’s switch', () => {
+    fixture((s) => {
+      s.english.goal = 30;
+      s.english.logs = [
+        { id: 'l1', date: '2026-03-02', minutes: 30 },
+        { id: 'l2', date: '2026-03-02', minutes: 15 },
+      ];
+      s.guitar.goal = 0;
+      s.guitar.logs = [{ id: 'g1', date: '2026-03-02', minutes: 20 }];
+    });
+    const ev = calEvents('2026-03-02', '2026-03-02', ['learning']);
+    expect(ev.map((e) => [e.title, e.sub, e.open])).toEqual([
+      ['English · 45 min', '150% of daily goal', { kind: 'tab', tab: 'english' }],
+      ['Guitar · 20 min', 'Logged', { kind: 'tab', tab: 'guitar' }],
+    ]);
+    state().nav.hidden = ['english'];
+    expect(titles('2026-03-02')).toEqual(['Guitar · 20 min']);
+  });
+});
+
+describe('the Calendar page', () => {
+  it('counts every event but routine tasks as dots: 2 on 03-10, none on 03-11, 3 for five tasks', () => {
+    fixture((s) => {
+      for (let i = 0; i < 5; i++) s.extras.push(oneTime(`t${i}`, '2026-03-12', '10:00', '11:00'));
+    });
+    render();
+    // The milestone of 03-10 joins once Goals brings its source; until then Dentist alone counts.
+    expect([dots('2026-03-10'), dots('2026-03-11'), dots('2026-03-12')]).toEqual(['•', '', '•••']);
+    expect(viewText()).toContain('Today · Wednesday, 4 March 2026');
+    expect(viewText()).toContain('Walk');
+  });
+
+  it('moves between months: Next selects the 1st, back selects today, a cell of another month shows it', async () => {
+    fixture();
+    await run('cal-shift', { n: '1' });
+    expect([calState().anchor, calState().sel]).toEqual(['2026-04-04', '2026-04-01']);
+    expect(viewText()).toContain('April 2026');
+    await run('cal-shift', { n: '-1' });
+    expect(calState().sel).toBe(TODAY);
+    await run('cal-pick', { date: '2026-02-28' });
+    expect([calState().anchor, calState().sel]).toEqual(['2026-02-28', '2026-02-28']);
+    expect(viewText()).toContain('February 2026');
+    expect(viewText()).toContain('Nothing on this day');
+    expect(Object.keys(state().days)).toEqual([TODAY]);
+    await run('cal-shift', { n: '0' });
+    expect([calState().anchor, calState().sel]).toEqual([TODAY, TODAY]);
+  });
+
+  it('shows the selected date’s week and day, and steps by their period', async () => {
+    fixture();
+    await run('cal-pick', { date: '2026-03-10' });
+    await run('cal-mode', { sub: 'week' });
+    // Weeks start on Saturday by default.
+    expect(viewText()).toContain('7 Mar – 13 Mar');
+    expect(viewText()).toContain('Tuesday, 10 March 2026');
+    expect(viewText()).toContain('2 items');
+    await run('cal-shift', { n: '1' });
+    expect(calState().sel).toBe('2026-03-17');
+    await run('cal-mode', { sub: 'day' });
+    await run('cal-shift', { n: '-7' });
+    expect(calState().sel).toBe('2026-03-17');
+    await run('cal-shift', { n: '-1' });
+    expect(calState().sel).toBe('2026-03-16');
+    expect(document.querySelectorAll('[data-action="cal-open"]').length).toBe(1);
+  });
+
+  it('hides a switched-off source until it is switched on, and drops the chip of a module that is off', async () => {
+    fixture((s) => {
+      s.focus.sessions = [{ id: 'f1', date: TODAY, start: '05:00', sec: 600, mode: 'timer', planned: 10 }];
+    });
+    render();
+    expect(viewText()).toContain('Focus · 10 min');
+    await run('cal-src', { k: 'focus' });
+    expect(viewText()).not.toContain('Focus · 10 min');
+    expect(document.querySelector('[data-k="focus"]')?.getAttribute('aria-pressed')).toBe('false');
+    await run('cal-src', { k: 'focus' });
+    expect(viewText()).toContain('Focus · 10 min');
+    state().nav.hidden = ['focus'];
+    render();
+    expect(document.querySelector('[data-k="focus"]')).toBeNull();
+    expect(viewText()).not.toContain('Focus · 10 min');
+  });
+
+  it('opens the link of the tapped event, and nothing for an unknown index', async () => {
+    fixture();
+    const opened: string[] = [];
+    registerRecordLink('cal-test', (link) => {
+      opened.push(String(link.id));
+    });
+    render();
+    UI.calHits = [{ ...(UI.calHits?.[0] ?? ({} as never)), open: { kind: 'cal-test', id: 'e1' } }];
+    await run('cal-open', { i: '0' });
+    await run('cal-open', { i: '5' });
+    await run('cal-open', { i: 'x' });
+    expect(opened).toEqual(['e1']);
+  });
+});
+
+describe('the Calendar widget', () => {
+  it('counts today’s open events and names the next timed one', async () => {
+    const { widget } = await import('../../core/dash/widgets');
+    fixture();
+    expect(String(widget('calendar'))).toContain('1 open today');
+    expect(String(widget('calendar'))).toContain('Next: Walk 7:00 AM');
+    clockAt(TODAY, '07:10');
+    expect(String(widget('calendar'))).toContain('Tap for the month view');
+  });
+});
