@@ -242,6 +242,7 @@ const BRANDING_TABS = ['ideas', 'planner', 'activity', 'analytics', 'portfolio',
 const TABS: [string, () => void][] = [
   ...FINANCE_TABS.map((sub): [string, () => void] => ['money', () => runAction('fin-sub', { sub })]),
   ...BRANDING_TABS.map((sub): [string, () => void] => ['branding', () => runAction('br-sub', { sub })]),
+  ...['week', 'day'].map((sub): [string, () => void] => ['calendar', () => runAction('cal-mode', { sub })]),
 ];
 
 // The view state as the app starts, so that a tap in one case (a segment, a date) does not carry into the next.

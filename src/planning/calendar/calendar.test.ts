@@ -6,6 +6,7 @@ import { render } from '../../core/render';
 import { state } from '../../core/state';
 import type { State } from '../../core/types';
 import { UI } from '../../core/ui';
+import type { Bill } from '../../finance/types';
 import { clockAt, loadState, mountShell, run, viewText } from '../../test/kit';
 import { getDay } from '../dayplan';
 import { oneTime, routineItem } from '../fixture';
@@ -129,6 +130,64 @@ describe('calEvents', () => {
     expect(item.map((e) => [e.src, e.sub, e.icon, e.bell, e.open])).toEqual([
       ['branding', 'Idea', 'lightbulb', true, { kind: 'br', sub: 'planner', fn: 'br-open-item', id: 'Reel' }],
     ]);
+  });
+
+  it('shows bill occurrences and due dates of money owed at 09:00, after the tasks of that time', () => {
+    fixture((s) => {
+      const bill = (id: string, start: string, extra: Partial<Bill> = {}): Bill => ({
+        id,
+        name: id,
+        category: 'Bills & Utilities',
+        account: 'a',
+        freq: 'monthly',
+        interval: 1,
+        start,
+        amounts: [{ from: start, amount: 100 }],
+        ...extra,
+      });
+      s.finance.recurring = [bill('Rent', '2026-02-10'), bill('Gym', '2026-02-10', { remind: false })];
+      s.finance.tx.push({
+        id: 'p1',
+        kind: 'expense',
+        amount: 40,
+        date: '2026-03-09',
+        occId: 'Rent@2026-03-10',
+        recurringId: 'Rent',
+        account: 'a',
+        category: 'Bills & Utilities',
+        note: '',
+        tags: [],
+      } as never);
+      s.finance.people = [
+        { id: 'pe1', dir: 'receive', name: 'Rina', amount: 50, date: '2026-03-01', due: '2026-03-10' },
+        { id: 'pe2', dir: 'pay', name: 'Sam', amount: 20, date: '2026-03-01', due: '2026-03-10', archived: true },
+      ];
+    });
+    const ev = calEvents('2026-03-10', '2026-03-10').filter((e) => e.src === 'bills');
+    expect(ev.map((e) => [e.title, e.sub, e.color, e.bell, e.open])).toEqual([
+      [
+        'Gym',
+        'Bill · ৳100',
+        'teal',
+        false,
+        { kind: 'fin', sub: 'bills', open: 'fin-open-occ', data: { rule: 'Gym', date: '2026-03-10' } },
+      ],
+      [
+        'Rent',
+        expect.stringMatching(/^Bill · ৳100 · ৳40 paid$/),
+        'teal',
+        true,
+        expect.objectContaining({ sub: 'bills' }),
+      ],
+      [
+        'Collect from Rina',
+        '৳50 left',
+        'purple',
+        true,
+        { kind: 'fin', sub: 'receive', open: 'fin-open-person', data: { id: 'pe1' } },
+      ],
+    ]);
+    expect(titles('2026-03-10').indexOf('Dentist')).toBeLessThan(titles('2026-03-10').indexOf('Gym'));
   });
 
   it('sums practice logs per date against the daily goal, and follows each module’s switch', () => {
