@@ -26,14 +26,26 @@ export function calPeriod(v: CalView): { from: string; to: string; label: string
   return { from: r.from, to: r.to, label: r.label ?? '' };
 }
 
+// Glyphs and tiles drawn once per kind: a month of events repeats the same few many times.
+const drawn = new Map<string, Markup>();
+function once(key: string, draw: () => Markup): Markup {
+  let m = drawn.get(key);
+  if (!m) {
+    m = draw();
+    drawn.set(key, m);
+  }
+  return m;
+}
+const glyph = (name: string, size: number): Markup => once(`${name} ${size}`, () => icon(name, size));
+
 /** One event row, naming `cal-open` with its index in the last render's events; dimmed when done. */
 export function calRow(e: CalEvent, i: number): Markup {
   const when = e.time ? `${fmtTime(e.time)}${e.end ? ` – ${fmtTime(e.end)}` : ''} · ` : '';
   const bell = e.bell
-    ? html`<span class="cal-mark" title="Reminder set" role="img" aria-label="Reminder set">${icon('bell', 16)}</span>`
+    ? html`<span class="cal-mark" title="Reminder set" role="img" aria-label="Reminder set">${glyph('bell', 16)}</span>`
     : '';
-  const done = e.done ? html`<span class="cal-mark ok" role="img" aria-label="Done">${icon('check', 16)}</span>` : '';
-  return html`<button type="button" class="${e.done ? 'row cal-row done' : 'row cal-row'}" data-action="cal-open" data-i="${i}">${tile(e.icon, e.color)}<span class="row-main"><span class="row-t">${e.title}</span><span class="row-s">${when}${e.sub}</span></span><span class="row-r">${bell}${done}</span></button>`;
+  const done = e.done ? html`<span class="cal-mark ok" role="img" aria-label="Done">${glyph('check', 16)}</span>` : '';
+  return html`<button type="button" class="${e.done ? 'row cal-row done' : 'row cal-row'}" data-action="cal-open" data-i="${i}">${once(`tile ${e.icon} ${e.color}`, () => tile(e.icon, e.color))}<span class="row-main"><span class="row-t">${e.title}</span><span class="row-s">${when}${e.sub}</span></span><span class="row-r">${bell}${done}</span></button>`;
 }
 
 const addBtn = (date: string, cls: string): Markup =>
@@ -50,7 +62,7 @@ function nothing(date: string): Markup {
 function chips(v: CalView): Markup {
   const on = CAL_SOURCES.filter((x) => calSourceOn(x.key)).map((x) => {
     const shown = !v.off.includes(x.key);
-    return html`<button type="button" class="${shown ? 'chip on' : 'chip'}" data-action="cal-src" data-k="${x.key}" aria-pressed="${String(shown)}">${icon(x.icon, 14)} ${x.label}</button>`;
+    return html`<button type="button" class="${shown ? 'chip on' : 'chip'}" data-action="cal-src" data-k="${x.key}" aria-pressed="${String(shown)}">${glyph(x.icon, 14)} ${x.label}</button>`;
   });
   return html`<div class="chips cal-chips">${on}</div>`;
 }
@@ -99,7 +111,7 @@ export function renderCalendar(): PageResult {
     body = rows.length ? list(rows) : nothing(p.from);
   }
   const addDate = v.mode === 'month' ? v.sel : p.from;
-  const foot = html`<p class="cal-foot muted">${icon('bell', 13)} = a reminder will be sent · ${icon('check', 13)} = done. Content and income-plan steps that are already in Tasks appear once, as the task.</p>`;
+  const foot = html`<p class="cal-foot muted">${glyph('bell', 13)} = a reminder will be sent · ${glyph('check', 13)} = done. Content and income-plan steps that are already in Tasks appear once, as the task.</p>`;
   return {
     title: 'Calendar',
     right: html`${navBtn('plus', 'add-task', { 'data-date': addDate }, 'Add task')}${searchBtn()}`,
