@@ -36,4 +36,6 @@ import './routine/routineIndex';
 import './templates/templatesIndex';
 import './dashboard/dashIndex';
 import './focus/focusIndex';
+import './goals/goalsIndex';
+import './notes/notesIndex';
 import './calendar/calendarIndex';
