@@ -1,10 +1,11 @@
-// What Finance shows in the Calendar: every bill occurrence of the range, and the due dates of money to receive
-// or pay.
+// What Finance shows in the Calendar: every bill occurrence of the range, the due dates of money to receive or
+// pay, and the dated steps of the income plans.
 import { type CalEvent, type CalQuery, registerCalSource } from '../core/calSources';
 import { state } from '../core/state';
 import { money } from '../core/text';
 import { occurrences } from './bills/billRules';
 import { dirOf, personInfo, personTx } from './people/people';
+import { taskExists } from './plan/planActions';
 
 function billEvents(q: CalQuery): CalEvent[] {
   const s = state();
@@ -50,4 +51,30 @@ function billEvents(q: CalQuery): CalEvent[] {
   return out;
 }
 
+/** The dated steps of every plan, except a step whose task is in the day plan: the task stands for it there. */
+function planEvents(q: CalQuery): CalEvent[] {
+  const out: CalEvent[] = [];
+  for (const p of state().plans) {
+    for (const step of Array.isArray(p.steps) ? p.steps : []) {
+      const date = step.date;
+      if (typeof date !== 'string' || date < q.from || date > q.to || taskExists(step)) continue;
+      out.push({
+        date,
+        time: typeof step.start === 'string' ? step.start : '',
+        end: '',
+        title: step.title,
+        sub: `Income plan · ${p.title}`,
+        src: 'plan',
+        icon: 'trending-up',
+        color: 'purple',
+        done: step.done === true,
+        bell: false,
+        open: { kind: 'plan', id: String(p.id) },
+      });
+    }
+  }
+  return out;
+}
+
 registerCalSource(['bills'], billEvents);
+registerCalSource(['plan'], planEvents);

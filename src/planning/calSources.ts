@@ -1,4 +1,5 @@
-// What the day plan and the Focus timer show in the Calendar: the tasks of each date, and each date's focus total.
+// What planning shows in the Calendar: the tasks of each date and each date's focus total here, the goals' and
+// the notes' events from their own folders.
 import type { CalEvent, CalQuery } from '../core/calSources';
 import { registerCalSource } from '../core/calSources';
 import { addDays, at, fmtShort } from '../core/dates';
@@ -7,6 +8,8 @@ import { state } from '../core/state';
 import { durText, plural } from '../core/text';
 import { getDay, virtualTasks } from './dayplan';
 import { secOf } from './focus/focusFigures';
+import { goalEvents } from './goals/calSource';
+import { noteEvents } from './notes/calSource';
 import type { Task } from './types';
 
 function taskSub(t: Task): string {
@@ -87,5 +90,7 @@ function focusEvents(q: CalQuery): CalEvent[] {
 /** Registers the planning sources of the Calendar. */
 export function registerPlanningCalSources(): void {
   registerCalSource(['tasks', 'routine'], taskEvents);
+  registerCalSource(['goals'], goalEvents);
   registerCalSource(['focus'], focusEvents);
+  registerCalSource(['notes'], noteEvents);
 }

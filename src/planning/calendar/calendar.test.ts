@@ -10,6 +10,7 @@ import type { Bill } from '../../finance/types';
 import { clockAt, loadState, mountShell, run, viewText } from '../../test/kit';
 import { getDay } from '../dayplan';
 import { oneTime, routineItem } from '../fixture';
+import { goal } from '../goals/goalFixture';
 import type { Task } from '../types';
 import { calEvents } from './calEvents';
 import { calState } from './calState';
@@ -21,6 +22,12 @@ function fixture(change?: (s: State) => void): State {
   loadState((s) => {
     s.routine = [routineItem('walk', '07:00', '07:30', { title: 'Walk' })];
     s.extras = [oneTime('dentist', '2026-03-10', '09:00', '10:00', { title: 'Dentist' })];
+    s.goals = [
+      goal('g1', {
+        title: 'Fit',
+        milestones: [{ id: 'm1', title: 'Run 5 km', date: '2026-03-10', done: false, doneOn: '' }],
+      }),
+    ];
     s.nav.hidden = [];
     change?.(s);
   });
@@ -53,7 +60,9 @@ describe('calEvents', () => {
     expect(ev.map((e) => [e.title, e.src, e.time, e.end, e.bell, e.open])).toEqual([
       ['Walk', 'routine', '07:00', '07:30', true, { kind: 'day', date: '2026-03-10' }],
       ['Dentist', 'tasks', '09:00', '10:00', true, { kind: 'day', date: '2026-03-10' }],
+      ['Run 5 km', 'goals', '', '', true, { kind: 'goal', id: 'g1' }],
     ]);
+    expect(ev[2]?.sub).toBe('Milestone · Fit');
     expect(titles('2026-02-20')).toEqual([]);
     expect(titles('2026-03-20')).toEqual(['Walk']);
     expect(Object.keys(state().days)).toEqual([TODAY]);
@@ -76,7 +85,7 @@ describe('calEvents', () => {
       s.settings.notifyStart = false;
       s.settings.notifyEnd = false;
     });
-    expect(calEvents('2026-03-10', '2026-03-10').some((e) => e.bell)).toBe(false);
+    expect(calEvents('2026-03-10', '2026-03-10', ['tasks', 'routine']).some((e) => e.bell)).toBe(false);
   });
 
   it.each<[Partial<Task>, string, string, boolean]>([
@@ -109,7 +118,7 @@ describe('calEvents', () => {
         { id: 'f2', date: '2026-03-09', start: '10:00', sec: 1200, mode: 'timer', planned: 20 },
       ];
     });
-    expect(titles('2026-03-09', '2026-03-10')).toEqual(['Walk', 'Focus · 45 min', 'Walk', 'Dentist', 'Post', 'Idea']);
+    expect(titles('2026-03-09', '2026-03-10')).toEqual(['Walk', 'Focus · 45 min', 'Walk', 'Dentist', 'Post', 'Idea', 'Run 5 km']);
     expect(calEvents('2026-03-09', '2026-03-09')[1]?.sub).toBe('2 sessions');
     // Only the wanted sources.
     expect(calEvents('2026-03-09', '2026-03-10', ['branding']).map((e) => e.title)).toEqual(['Post', 'Idea']);
@@ -190,6 +199,54 @@ describe('calEvents', () => {
     expect(titles('2026-03-10').indexOf('Dentist')).toBeLessThan(titles('2026-03-10').indexOf('Gym'));
   });
 
+  it('shows goal deadlines, income-plan steps not in Tasks, journal entries and pinned notes', () => {
+    fixture((s) => {
+      s.goals.push(
+        goal('g2', { title: 'Save', period: 'custom', start: '2026-03-01', end: '2026-03-20', target: 1 }),
+        goal('g3', {
+          status: 'archived',
+          milestones: [{ id: 'm9', title: 'Old', date: '2026-03-20', done: false, doneOn: '' }],
+        }),
+      );
+      s.plans = [
+        {
+          id: 'pl1',
+          title: 'Grow',
+          kind: 'monthly',
+          current: 0,
+          target: 500,
+          sources: [],
+          steps: [
+            { id: 's1', title: 'Pitch', date: '2026-03-20', start: '11:00', done: false },
+            { id: 's2', title: 'Invoice', date: '2026-03-20', start: '12:00', taskAdded: true, taskId: 'inv' },
+            { id: 's3', title: 'Gone task', date: '2026-03-20', taskAdded: true, taskId: 'gone' },
+          ],
+        },
+      ];
+      s.extras.push(oneTime('inv', '2026-03-20', '12:00', '13:00', { title: 'Invoice', planId: 'pl1', stepId: 's2' }));
+      const body = `${'é'.repeat(59)}😀 and more`;
+      s.notes = [
+        { id: 'j1', kind: 'journal', title: '', pinned: false, date: '2026-03-20', mood: 4, body, tags: [] },
+        { id: 'n1', kind: 'note', date: '2026-03-20', title: 'Pinned', body: 'b', tags: [], pinned: true },
+        { id: 'n2', kind: 'note', date: '2026-03-20', title: 'Loose', body: 'b', tags: [], pinned: false },
+      ];
+    });
+    const ev = calEvents('2026-03-20', '2026-03-20');
+    expect(ev.map((e) => [e.title, e.src, e.sub.length])).toEqual([
+      ['Walk', 'routine', 4],
+      ['Pitch', 'plan', 18],
+      ['Invoice', 'tasks', 18],
+      ['Save', 'goals', 13],
+      ['Gone task', 'plan', 18],
+      ['Journal · Good', 'notes', 61],
+      ['Pinned', 'notes', 1],
+    ]);
+    expect(ev[5]?.sub.endsWith('😀')).toBe(true);
+    expect(ev.find((e) => e.title === 'Save')?.done).toBe(false);
+    state().goals[1]?.logs.push({ id: 'gl', date: '2026-03-05', value: 1, note: '' });
+    expect(calEvents('2026-03-20', '2026-03-20').find((e) => e.title === 'Save')?.done).toBe(true);
+  });
+
   it('sums practice logs per date against the daily goal, and follows each module’s switch', () => {
     fixture((s) => {
       s.english.goal = 30;
@@ -216,8 +273,7 @@ describe('the Calendar page', () => {
       for (let i = 0; i < 5; i++) s.extras.push(oneTime(`t${i}`, '2026-03-12', '10:00', '11:00'));
     });
     render();
-    // The milestone of 03-10 joins once Goals brings its source; until then Dentist alone counts.
-    expect([dots('2026-03-10'), dots('2026-03-11'), dots('2026-03-12')]).toEqual(['•', '', '•••']);
+    expect([dots('2026-03-10'), dots('2026-03-11'), dots('2026-03-12')]).toEqual(['••', '', '•••']);
     expect(viewText()).toContain('Today · Wednesday, 4 March 2026');
     expect(viewText()).toContain('Walk');
   });
@@ -245,7 +301,7 @@ describe('the Calendar page', () => {
     // Weeks start on Saturday by default.
     expect(viewText()).toContain('7 Mar – 13 Mar');
     expect(viewText()).toContain('Tuesday, 10 March 2026');
-    expect(viewText()).toContain('2 items');
+    expect(viewText()).toContain('3 items');
     await run('cal-shift', { n: '1' });
     expect(calState().sel).toBe('2026-03-17');
     await run('cal-mode', { sub: 'day' });
