@@ -53,6 +53,62 @@ for (const [i, date] of days.entries()) {
     });
   }
 }
+for (const [i, date] of days.entries()) {
+  s.notes.push({
+    id: `j${i}`,
+    kind: 'journal',
+    title: '',
+    pinned: false,
+    date,
+    mood: 4,
+    body: 'A quiet day of work.',
+    tags: [],
+  });
+  s.notes.push({
+    id: `n${i}`,
+    kind: 'note',
+    date,
+    title: `Note ${i}`,
+    body: 'Idea for a client',
+    tags: [],
+    pinned: i % 10 === 0,
+  });
+}
+for (let g = 0; g < 20; g++) {
+  const milestones = Array.from({ length: 12 }, (_, m) => ({
+    id: `m${g}_${m}`,
+    title: `Milestone ${m}`,
+    date: addDays(today, (m - 6) * 30 + g),
+    done: m < 6,
+    doneOn: '',
+  }));
+  s.goals.push({
+    id: `g${g}`,
+    status: 'active',
+    milestones,
+    logs: [],
+    title: `Goal ${g}`,
+    period: 'custom',
+    start: addDays(today, -100),
+    end: addDays(today, g),
+    measure: 'milestones',
+    target: 12,
+  });
+}
+s.plans.push({
+  id: 'pl1',
+  title: 'Grow',
+  kind: 'monthly',
+  current: 0,
+  target: 1000,
+  sources: [],
+  steps: Array.from({ length: 100 }, (_, i) => ({
+    id: `st${i}`,
+    title: `Step ${i}`,
+    date: addDays(today, i - 50),
+    start: '10:00',
+  })),
+});
 for (let b = 0; b < 12; b++) {
   s.finance.recurring.push({
     id: `bill${b}`,
@@ -77,7 +133,9 @@ for (let p = 0; p < 200; p++) {
 }
 setState(s);
 
-console.log(`${years} years: ${days.length} day records, ${s.focus.sessions.length} focus sessions`);
+console.log(
+  `${years} years: ${days.length} day records, ${s.focus.sessions.length} focus sessions, ${s.notes.length} notes, every source on`,
+);
 const floor = time('JSON.stringify (floor)', 5, () => JSON.stringify(s));
 const grid = { from: weekStartOf(monthStart(today)), to: addDays(weekStartOf(monthEnd(today)), 6) };
 const week = { from: weekStartOf(today), to: addDays(weekStartOf(today), 6) };
