@@ -1,6 +1,7 @@
 // What Personal Branding shows in the Calendar: each dated content item, unless its task is in Tasks (the task
 // stands for it there).
 import { type CalEvent, type CalQuery, registerCalSource } from '../core/calSources';
+import { isTimeText } from '../core/dates';
 import { optLabel } from '../core/options';
 import { state } from '../core/state';
 import { findLinkedTask } from './content/linkedTask';
@@ -17,7 +18,7 @@ function itemEvents(q: CalQuery): CalEvent[] {
     const platform = optLabel('brPlatform', item.platform);
     out.push({
       date,
-      time: typeof item.time === 'string' ? item.time : '',
+      time: isTimeText(item.time) ? item.time : '',
       end: '',
       title: item.title,
       sub: `${optLabel('brStatus', item.status)}${platform ? ` · ${platform}` : ''}`,

@@ -1,6 +1,7 @@
 // What Finance shows in the Calendar: every bill occurrence of the range, the due dates of money to receive or
 // pay, and the dated steps of the income plans.
 import { type CalEvent, type CalQuery, registerCalSource } from '../core/calSources';
+import { isTimeText } from '../core/dates';
 import { state } from '../core/state';
 import { money } from '../core/text';
 import { occurrences } from './bills/billRules';
@@ -60,7 +61,7 @@ function planEvents(q: CalQuery): CalEvent[] {
       if (typeof date !== 'string' || date < q.from || date > q.to || taskExists(step)) continue;
       out.push({
         date,
-        time: typeof step.start === 'string' ? step.start : '',
+        time: isTimeText(step.start) ? step.start : '',
         end: '',
         title: step.title,
         sub: `Income plan · ${p.title}`,
