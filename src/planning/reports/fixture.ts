@@ -50,7 +50,10 @@ export function loadMarch(change?: (s: State) => void): State {
       { id: 'f1', date: '2026-03-03', start: '09:05', sec: 1500, mode: 'timer', planned: 25, label: 'Deep work' },
       { id: 'f2', date: '2026-02-27', start: '09:05', sec: 600, mode: 'stopwatch', planned: null },
     ];
-    s.prayers.log = { '2026-03-02': { fajr: 'ontime', dhuhr: 'late', asr: 'missed' }, '2026-02-01': { fajr: 'ontime' } };
+    s.prayers.log = {
+      '2026-03-02': { fajr: 'ontime', dhuhr: 'late', asr: 'missed' },
+      '2026-02-01': { fajr: 'ontime' },
+    };
     s.english.goal = 30;
     s.english.logs = [
       { id: 'e1', date: '2026-03-02', minutes: 20, note: '' },

@@ -19,7 +19,10 @@ describe('task figures', () => {
   it('counts a moved task only under Moved and its new copy by its own status', () => {
     atTenth((s) => {
       s.days['2026-03-03'] = {
-        tasks: [task('a', 'rescheduled', { movedTo: '2026-03-04' }), task('b', 'done', { start: '11:00', end: '12:00' })],
+        tasks: [
+          task('a', 'rescheduled', { movedTo: '2026-03-04' }),
+          task('b', 'done', { start: '11:00', end: '12:00' }),
+        ],
       };
       s.days['2026-03-04'] = { tasks: [task('a', 'missed', { movedFrom: '2026-03-03', reasonCat: 'Tired' })] };
     });
@@ -63,7 +66,9 @@ describe('task figures', () => {
           task('untracked', 'done', { start: '11:00', end: '13:00' }),
         ],
       };
-      s.focus.sessions = [{ id: 'f', date: '2026-03-05', start: '10:00', sec: 1320, mode: 'timer', planned: 25, taskId: 'focused' }];
+      s.focus.sessions = [
+        { id: 'f', date: '2026-03-05', start: '10:00', sec: 1320, mode: 'timer', planned: 25, taskId: 'focused' },
+      ];
     });
     const t = reportData({ from: '2026-03-05', to: '2026-03-05' }).tasks;
     expect([t.tracked, t.actual, t.plannedOfTracked, t.planned]).toEqual([2, 62, 90, 210]);
@@ -146,17 +151,20 @@ describe('days that have not come yet', () => {
       null,
       0,
     ],
-  ])('%s: Salah to today, practice goals to today (at least a day), no future score', (_, range, salah, english, score, rows) => {
-    month();
-    const r = reportData(range);
-    expect(r.salah).toEqual(salah);
-    expect(r.practice.map((p) => [p.module.key, p.value, p.goal])).toEqual([
-      ['english', english.value, english.goal],
-      ['guitar', 0, 0],
-    ]);
-    expect(r.tasks.avgScore).toBe(score);
-    expect(r.tasks.rows).toHaveLength(rows);
-  });
+  ])(
+    '%s: Salah to today, practice goals to today (at least a day), no future score',
+    (_, range, salah, english, score, rows) => {
+      month();
+      const r = reportData(range);
+      expect(r.salah).toEqual(salah);
+      expect(r.practice.map((p) => [p.module.key, p.value, p.goal])).toEqual([
+        ['english', english.value, english.goal],
+        ['guitar', 0, 0],
+      ]);
+      expect(r.tasks.avgScore).toBe(score);
+      expect(r.tasks.rows).toHaveLength(rows);
+    },
+  );
 
   it('leaves out a future one-time task that has no day record yet', () => {
     atTenth((s) => {
@@ -193,17 +201,35 @@ describe('modules that are off', () => {
   it('gives the finance totals of the range while Finance is on', () => {
     loadMarch();
     const money = reportData(MARCH).money;
-    expect([money?.tx.map((t) => t.id), money?.inc, money?.exp, money?.net]).toEqual([['t1', 't2'], 1000, 2500.5, -1500.5]);
+    expect([money?.tx.map((t) => t.id), money?.inc, money?.exp, money?.net]).toEqual([
+      ['t1', 't2'],
+      1000,
+      2500.5,
+      -1500.5,
+    ]);
   });
 });
 
 describe('focus and journal', () => {
   it('takes the sessions, journal entries and notes dated in the range', () => {
     loadMarch((s) => {
-      s.notes.push({ id: 'j3', kind: 'journal', title: '', pinned: false, date: '2026-03-09', mood: '', body: 'x', tags: [] });
+      s.notes.push({
+        id: 'j3',
+        kind: 'journal',
+        title: '',
+        pinned: false,
+        date: '2026-03-09',
+        mood: '',
+        body: 'x',
+        tags: [],
+      });
     });
     const r = reportData(MARCH);
     expect([r.focus.sessions.map((x) => x.id), r.focus.minutes]).toEqual([['f1'], 25]);
-    expect([r.journal.entries.map((j) => j.id), r.journal.avgMood, r.journal.notes]).toEqual([['j1', 'j2', 'j3'], 4.5, 1]);
+    expect([r.journal.entries.map((j) => j.id), r.journal.avgMood, r.journal.notes]).toEqual([
+      ['j1', 'j2', 'j3'],
+      4.5,
+      1,
+    ]);
   });
 });

@@ -1,11 +1,12 @@
 // The report figures of one period: one pass over every module for a range. The page and all three exports read
 // this one result, so they always agree; nothing here is stored.
+
+import { type BrandingStats, brandingStats } from '../../branding/model/stats';
 import { addDays, daysBetween, todayStr } from '../../core/dates';
 import { enabled } from '../../core/modules';
 import { optLabel } from '../../core/options';
 import type { PeriodRange } from '../../core/periods';
 import { state } from '../../core/state';
-import { type BrandingStats, brandingStats } from '../../branding/model/stats';
 import { type Totals, totals } from '../../finance/ledger/figures';
 import { amt, cleanSum, entries, type PracticeModule, practice } from '../../practice/logs/practiceModule';
 import { isMark, prayerDay, prayerWindows } from '../../practice/salah/prayers';
@@ -207,7 +208,8 @@ function practiceFigures(from: string, to: string, goalDays: number): RepPractic
     const module = practice(key);
     if (!module) continue;
     let value = 0;
-    for (const e of entries(module.logs)) if (typeof e.date === 'string' && e.date >= from && e.date <= to) value += amt(e);
+    for (const e of entries(module.logs))
+      if (typeof e.date === 'string' && e.date >= from && e.date <= to) value += amt(e);
     out.push({ module, value: cleanSum(value), goal: cleanSum(module.goal * goalDays) });
   }
   return out;
@@ -241,7 +243,8 @@ export function reportData(range: Pick<PeriodRange, 'from' | 'to'>): ReportData 
   const s = state();
   const today = todayStr();
   // Scores, prayers and goals never count a day that has not come yet.
-  const last = to < today ? to : today;
+  let last = to;
+  if (last > today) last = today;
   const sessions = s.focus.sessions.filter((x) => x.date >= from && x.date <= to);
   let sec = 0;
   for (const x of sessions) sec += Number.isFinite(x.sec) ? x.sec : 0;
