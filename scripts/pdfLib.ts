@@ -1,11 +1,13 @@
 // The PDF writer's files that the app loads on its first PDF export, emitted into the build's lib folder: the
 // writer, its table plug-in, and a script that hands the writer the Unicode font (Latin, Bengali, "৳", "−").
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
-const fromModules = (path: string): Buffer =>
-  readFileSync(fileURLToPath(new URL(`../node_modules/${path}`, import.meta.url)));
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const fromModules = (path: string): Buffer => readFileSync(join(ROOT, 'node_modules', path));
 
 /** The lib files by their address in the build. */
 export function pdfLibFiles(): { name: string; source: string | Buffer }[] {

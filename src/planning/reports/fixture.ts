@@ -44,10 +44,25 @@ export function loadMarch(change?: (s: State) => void): State {
       ],
     };
     s.days['2026-03-03'] = {
-      tasks: [task('Write', 'partial', { start: '09:00', end: '11:00', actualMin: 45, reasonCat: 'Tired' })],
+      tasks: [
+        task('Write', 'partial', { start: '09:00', end: '11:00', actualMin: 45, reasonCat: 'Slept / tired' }),
+        task('বাজার করা', 'pending', { start: '17:00', end: '17:20', category: '' }),
+      ],
     };
     s.focus.sessions = [
       { id: 'f1', date: '2026-03-03', start: '09:05', sec: 1500, mode: 'timer', planned: 25, label: 'Deep work' },
+      {
+        id: 'f3',
+        date: '2026-03-03',
+        start: '13:00',
+        sec: 590,
+        mode: 'stopwatch',
+        planned: null,
+        taskId: 'gone',
+        taskDate: '2026-03-03',
+        label: 'Old task',
+        note: 'a, b',
+      },
       { id: 'f2', date: '2026-02-27', start: '09:05', sec: 600, mode: 'stopwatch', planned: null },
     ];
     s.prayers.log = {
@@ -61,8 +76,8 @@ export function loadMarch(change?: (s: State) => void): State {
     ];
     s.finance.accounts = [{ id: 'a', name: 'Wallet', type: 'cash', start: 0, archived: false }];
     s.finance.tx = [
-      { id: 't1', kind: 'income', type: 'income', amount: 1000, account: 'a', date: '2026-03-05', tags: [] },
-      { id: 't2', kind: 'expense', type: 'expense', amount: 2500.5, account: 'a', date: '2026-03-06', tags: [] },
+      { id: 't1', kind: 'income', type: 'income', amount: 1000, account: 'a', date: '2026-02-05', tags: [] },
+      { id: 't2', kind: 'expense', type: 'expense', amount: 1500.5, account: 'a', date: '2026-03-06', tags: [] },
       { id: 't3', kind: 'expense', type: 'expense', amount: 7, account: 'a', date: '2026-04-01', tags: [] },
     ];
     s.notes = [

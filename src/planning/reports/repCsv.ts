@@ -56,11 +56,10 @@ export function statusText(task: Task): string {
   return STATUS_LABEL[task.status] ?? 'Pending';
 }
 
-/** The reason of an answer, "<category>: <reason>", or the category alone when no reason was written. */
+/** The reason of an answer as "<category>: <reason>"; empty without a reason category. */
 export function reasonText(task: Task): string {
   const cat = optLabel('reasonCat', task.reasonCat);
-  if (!cat) return '';
-  return task.reason ? `${cat}: ${task.reason}` : cat;
+  return cat ? `${cat}: ${task.reason ?? ''}` : '';
 }
 
 /** The report's CSV text, byte-order mark included. */

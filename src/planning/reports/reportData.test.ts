@@ -201,12 +201,7 @@ describe('modules that are off', () => {
   it('gives the finance totals of the range while Finance is on', () => {
     loadMarch();
     const money = reportData(MARCH).money;
-    expect([money?.tx.map((t) => t.id), money?.inc, money?.exp, money?.net]).toEqual([
-      ['t1', 't2'],
-      1000,
-      2500.5,
-      -1500.5,
-    ]);
+    expect([money?.tx.map((t) => t.id), money?.inc, money?.exp, money?.net]).toEqual([['t2'], 0, 1500.5, -1500.5]);
   });
 });
 
@@ -225,7 +220,7 @@ describe('focus and journal', () => {
       });
     });
     const r = reportData(MARCH);
-    expect([r.focus.sessions.map((x) => x.id), r.focus.minutes]).toEqual([['f1'], 25]);
+    expect([r.focus.sessions.map((x) => x.id), r.focus.minutes]).toEqual([['f1', 'f3'], 35]);
     expect([r.journal.entries.map((j) => j.id), r.journal.avgMood, r.journal.notes]).toEqual([
       ['j1', 'j2', 'j3'],
       4.5,
