@@ -27,7 +27,7 @@ export function loadMarch(change?: (s: State) => void): State {
   clockAt(MARCH_TODAY, '18:00');
   return loadState((s) => {
     s.firstUse = '2026-01-01';
-    switchOn(s, 'salah', 'money', 'english', 'focus', 'notes');
+    switchOn(s, 'reports', 'salah', 'money', 'english', 'focus', 'notes');
     s.days['2026-03-02'] = {
       tasks: [
         task('Buy milk, bread', 'done', { start: '08:00', end: '08:30', category: 'Personal', tags: ['home', 'food'] }),
