@@ -142,7 +142,8 @@ describe('the app lock', () => {
     await app.page.click('#lockLayer [data-action="lk-verify"]');
     await expect.poll(() => layer(app).textContent()).toContain('Wrong password.');
     await app.page.fill('#lk_pw', PASSWORD);
-    await app.page.click('#lockLayer [data-action="lk-verify"]');
+    // Enter in the field presses the button.
+    await app.page.press('#lk_pw', 'Enter');
     await expect.poll(() => locked(app)).toBe(false);
     expect(await toast(app)).toBe('PIN removed. Set a new one in Settings → Security.');
     expect(await app.page.evaluate(() => localStorage.getItem('korvela_lock'))).toBeNull();

@@ -1,6 +1,8 @@
-// A content item's task in Chromium under a controlled clock, signed in to the test server: planned for today,
-// moved to tomorrow on the Tasks page (the item follows), then answered Done in the answer queue the next day,
-// which publishes the item on the task's date.
+// The Personal Branding page in Chromium under a controlled clock, signed in to the test server. A content item's
+// task: planned for today, moved to tomorrow on the Tasks page (the item follows), then answered Done in the answer
+// queue the next day, which publishes the item on the task's date. The tabs: the Content search, logged activity
+// and numbers read back on the Overview and in Analytics, unsaved profile text through the minute's redraw, and a
+// restored portfolio link that may not open.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { stored, TODAY } from './dayFixture';
 import { type AppPage, type Harness, startHarness, stopTransitions } from './harness';
@@ -37,7 +39,7 @@ describe('a planned content item and its task', () => {
     const app = await open({ account: true, clock: `${TODAY}T08:00:00`, seed: stored([]) });
     const sheet = app.page.locator('#modal');
 
-    // Until the Branding page exists, its sheets open through their actions.
+    // The sheet opens through its action with a preset date, as the Planner's day does.
     await app.page.evaluate((date) => window.__KT?.A.get('br-new-item')?.({ date }), TODAY);
     await app.page.clock.runFor(400);
     expect(await sheet.locator('#b_status').inputValue()).toBe('Scheduled');
@@ -86,6 +88,130 @@ describe('a planned content item and its task', () => {
       return br?.isPublished(kt?.state?.branding?.items[0]);
     });
     expect(published).toBe(true);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+/** The stored state with Branding switched on and the given branding part. */
+function withBranding(branding: object): Record<string, string> {
+  const s = JSON.parse(stored([]).korvela_v1 ?? '{}') as Record<string, unknown>;
+  return { korvela_v1: JSON.stringify({ ...s, branding }) };
+}
+
+/** Switches Branding on and opens its page on a tab, through its chip. */
+async function openBranding(app: AppPage, tab: string): Promise<void> {
+  await app.page.evaluate(() => {
+    const kt = window.__KT;
+    const s = kt?.state;
+    if (!s || !kt) return;
+    s.nav.hidden = s.nav.hidden.filter((k) => k !== 'branding');
+    kt.save();
+    kt.goTab('branding');
+  });
+  await app.page.locator('#view .br-tabs .chip', { hasText: tab }).click();
+}
+
+const item = (id: string, title: string, tags: string[]) => ({
+  id,
+  title,
+  status: 'Idea',
+  tags,
+  refs: [],
+  history: [],
+  addTask: true,
+  remind: true,
+  duration: 30,
+});
+
+describe('the Personal Branding page', () => {
+  it('searches the Content tab while the box keeps the focus', async () => {
+    const seed = withBranding({
+      items: [item('a', 'Ads tips', ['growth']), item('b', 'Budget notes', ['ads']), item('c', 'Story', [])],
+    });
+    const app = await open({ account: true, clock: `${TODAY}T08:00:00`, seed });
+    await openBranding(app, 'Content');
+    const box = app.page.locator('#br_q');
+    await box.click();
+    await box.pressSequentially('ads growth');
+    expect(await app.page.evaluate(() => document.activeElement?.id)).toBe('br_q');
+    expect(await app.page.locator('#brList .row-t').allTextContents()).toEqual(['Ads tips']);
+    await box.press('Backspace');
+    await box.fill('ads');
+    expect(await app.page.locator('#brList .row-t').count()).toBe(2);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('logs activity and numbers, then shows them on the Overview and in Analytics', async () => {
+    const app = await open({ account: true, clock: `${TODAY}T08:00:00`, seed: stored([]) });
+    const sheet = app.page.locator('#modal');
+    await openBranding(app, 'Overview');
+    await app.page.locator('#view .br-btns').getByRole('button', { name: 'Activity' }).click();
+    await app.page.clock.runFor(400);
+    await sheet.locator('#a_type').selectOption('Networking');
+    await sheet.locator('#a_min').fill('45');
+    await sheet.locator('#a_count').fill('3');
+    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    expect(await toast(app)).toBe('Saved');
+    await app.page.clock.runFor(400);
+
+    await app.page.locator('#view .br-btns').getByRole('button', { name: 'Numbers' }).click();
+    await app.page.clock.runFor(400);
+    await sheet.locator('#m_platform').selectOption('LinkedIn');
+    await sheet.locator('#m_followers').fill('123456');
+    await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+    expect(await toast(app)).toBe('Saved');
+    await app.page.clock.runFor(400);
+
+    const view = app.page.locator('#view');
+    expect(await view.locator('.hbar').first().textContent()).toBe('Networking45 min · 3');
+    expect(await view.textContent()).toContain('LinkedInAdd numbers again to see growth1,23,456');
+    await app.page.locator('#view .br-tabs .chip', { hasText: 'Analytics' }).click();
+    const followers = view.locator('.fig', { hasText: 'Followers' }).locator('.fig-v');
+    expect(await followers.textContent()).toBe('1,23,456');
+    const saved = await app.page.evaluate(() =>
+      window.__KT?.state?.branding?.metrics.map((m) => [m.platform, m.followers, m.views]),
+    );
+    expect(saved).toEqual([['LinkedIn', 123456, '']]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('keeps profile text through the minute redraw until it is saved', async () => {
+    const app = await open({ account: true, clock: `${TODAY}T08:00:00`, seed: stored([]) });
+    await openBranding(app, 'Profile');
+    await app.page.locator('#pf_goals').fill('Known for Google Ads');
+    await app.page.locator('#view h1').click();
+    // Marks the drawn box, so the test sees that the minute's redraw replaced it.
+    await app.page.evaluate(() => document.getElementById('pf_goals')?.setAttribute('data-old', ''));
+    await app.page.clock.runFor(61_000);
+    expect(await app.page.locator('#pf_goals[data-old]').count()).toBe(0);
+    expect(await app.page.locator('#pf_goals').inputValue()).toBe('Known for Google Ads');
+    await app.page.getByRole('button', { name: 'Save profile' }).click();
+    expect(await toast(app)).toBe('Profile saved');
+    const goals = await app.page.evaluate(() => window.__KT?.state?.branding?.profile.goals);
+    expect(goals).toBe('Known for Google Ads');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('shows no link button for a restored portfolio item that links to a script', async () => {
+    const app = await open({ account: true, clock: `${TODAY}T08:00:00`, seed: stored([]) });
+    await app.page.evaluate(() => {
+      const kt = window.__KT;
+      const s = kt?.state;
+      if (!kt || !s) return;
+      const portfolio = [
+        { id: 'bad', kind: 'case', title: 'Script', url: 'javascript:alert(1)', archived: false },
+        { id: 'good', kind: 'case', title: 'Site', url: 'https://example.com/work', archived: false },
+      ];
+      kt.state = { ...s, branding: { ...s.branding, portfolio } } as typeof s;
+    });
+    await openBranding(app, 'Portfolio');
+    const row = (title: string) => app.page.locator('#view .row', { hasText: title });
+    expect(await row('Script').getByRole('button', { name: 'Open link' }).count()).toBe(0);
+    expect(await row('Site').getByRole('button', { name: 'Open link' }).count()).toBe(1);
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -40,6 +40,12 @@ function seed(): Record<string, string> {
     trackers: [{ id: 'tr1', name: 'Pages', goal: 10, unit: 'pages', icon: 'book-open', color: 'blue', logs: [] }],
     fields: { 'tracker:tr1': [{ id: 'f1', name: 'Book', type: 'text', required: false, choices: [] }] },
     prayers: { log: { '2026-03-04': { fajr: 'ontime', dhuhr: 'late' } } },
+    screen: {
+      limits: [
+        { id: 'sl1', pkg: 'com.example.chat', label: 'Chat', daily: 60, weekly: 0, warnPct: 80, enabled: true },
+        { id: 'sl2', pkg: 'com.example.video', label: 'Video', daily: 0, weekly: 300, warnPct: 80, enabled: false },
+      ],
+    },
   };
   return { korvela_v1: JSON.stringify(s) };
 }
@@ -125,6 +131,7 @@ describe('what a reader meets', () => {
         ['edit-field', { tid: 'tr1' }],
         ['log-practice', { mod: 't:tr1' }],
         ['fin-new-tx', { kind: 'expense' }],
+        ['scr-app', { pkg: 'com.example.chat' }],
       ] as const) {
         const there = await app.page.evaluate((a) => !!window.__KT?.A.has(a), action);
         if (!there) continue;
@@ -145,6 +152,57 @@ describe('what a reader meets', () => {
       ]),
     );
     expect(faults).toEqual([]);
+    await app.close();
+  });
+
+  it('keeps a right-to-left name apart from the number and unit after it, and draws the taka sign', async () => {
+    const rtl = { ...item('run', 'Morning run', '07:00', '07:30'), category: 'ععع' };
+    const app = await h.open({
+      account: true,
+      clock: `${TODAY}T06:00:00`,
+      seed: {
+        korvela_v1: JSON.stringify({
+          version: 7,
+          firstUse: '2026-03-01',
+          lastOpen: TODAY,
+          routine: [rtl],
+          days: {},
+          extras: [],
+        }),
+      },
+    });
+    await stopTransitions(app.page);
+    await app.page.evaluate(() => window.__KT?.goTab('tasks'));
+    await app.page.clock.runFor(500);
+    const order = await app.page.evaluate(() => {
+      const sub = [...document.querySelectorAll('#view .row-s')].find((el) => (el.textContent ?? '').includes('ععع'));
+      if (!sub) return null;
+      // Where a piece of the line's text is drawn, whatever elements hold it.
+      const box = (piece: string): DOMRect | null => {
+        const walker = document.createTreeWalker(sub, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const at = (n.textContent ?? '').indexOf(piece);
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(n, at);
+          range.setEnd(n, at + piece.length);
+          return range.getBoundingClientRect();
+        }
+        return null;
+      };
+      const name = box('ععع');
+      const number = box('30');
+      return name && number ? { name: name.right, number: number.left } : null;
+    });
+    expect(order).not.toBeNull();
+    // Read left to right, as the sentence is: the name, then "· 30 min".
+    expect(order!.number).toBeGreaterThan(order!.name);
+    // The taka sign has a face of the app's own, whatever fonts the phone carries.
+    const taka = await app.page.evaluate(async () => {
+      await document.fonts.load('16px "Korvela Bengali"', '৳');
+      return document.fonts.check('16px "Korvela Bengali"', '৳');
+    });
+    expect(taka).toBe(true);
     await app.close();
   });
 });

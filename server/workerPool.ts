@@ -1,4 +1,6 @@
 import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
 interface Task {
@@ -16,6 +18,14 @@ interface Slot {
 }
 
 /**
+ * The module's file. Loaded by a test runner that imitates a browser page, a module's own address is the runner's
+ * web address of the file (its path from the project folder), and a worker thread can only start from a file.
+ */
+function fileAddress(module: URL): URL {
+  return module.protocol === 'file:' ? module : pathToFileURL(join(process.cwd(), decodeURIComponent(module.pathname)));
+}
+
+/**
  * A few worker threads running one TypeScript module, for CPU work that would otherwise hold up the request thread.
  * The module answers each message with one message. Workers start on the first task and end after `idleMs`
  * without one (each holds its own heap); one that dies is replaced, and its task fails.
@@ -25,11 +35,15 @@ export class WorkerPool<I, O> {
   private readonly queue: Task[] = [];
   private closed = false;
 
+  private readonly module: URL;
+
   constructor(
-    private readonly module: URL,
+    module: URL,
     private readonly size = Math.max(1, Math.min(4, availableParallelism() - 1)),
     private readonly idleMs = 30_000,
-  ) {}
+  ) {
+    this.module = fileAddress(module);
+  }
 
   /** Runs one task; `transfer` lists buffers of `input` handed over to the worker instead of copied. */
   run(input: I, transfer: ArrayBuffer[] = []): Promise<O> {

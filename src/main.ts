@@ -16,6 +16,8 @@ import './core/toast.css';
 import './account/lock/lock.css';
 import './planning/tasks/tasks.css';
 import './services/backup/backup.css';
+import './services/sounds/sounds.css';
+import './services/screen/screen.css';
 import './branding/branding.css';
 import './finance/finance.css';
 import './core/settings/settings.css';

@@ -18,6 +18,9 @@ export const UNEXPECTED_TEXT = 'The server sent an unexpected reply. Try again l
 export const API_TIMEOUT_MS = 25000;
 
 /** The server's JSON object plus `status`, or a reply made by the client. Other fields are the server's. */
+/** The largest copy the account server keeps, in bytes of its JSON text; a larger upload is refused with 413. */
+export const SERVER_MAX_BYTES = 20 * 1024 * 1024;
+
 export interface ApiReply {
   ok: boolean;
   /** A sentence for the user, shown unchanged. */

@@ -10,8 +10,10 @@ import { STORE_KEY } from '../core/consts';
 import { defaultState } from '../core/defaults';
 import { Stamp, storedDocument } from '../core/docStore';
 import { Drawer } from '../core/drawer';
+import { render } from '../core/render';
 import { load, loadInfo, S, save, setState, state } from '../core/state';
 import type { State } from '../core/types';
+import { UI } from '../core/ui';
 import { KV } from '../platform/kv';
 import { UNEXPECTED_TEXT } from './api';
 import { readSession, resetSync, SYNC, saveSync, setAuth } from './session';
@@ -55,7 +57,7 @@ beforeEach(async () => {
   resetSync();
   saveSync();
   Sync.cancel();
-  Object.assign(Sync, { state: 'idle', error: null, again: false });
+  Object.assign(Sync, { state: 'idle', error: null, again: false, tooLarge: false });
   KV.remove(STORE_KEY);
   load();
 });
@@ -280,6 +282,25 @@ describe('failures', () => {
     expect(Sync.statusText()).toBe('Could not sync: The server is having trouble. Try again later. — will retry');
     expect(SYNC.dirty).toBe(true);
     expect(Sync.timer).not.toBeNull();
+  });
+
+  it('a copy the server refuses as too large says so on the data row until an upload is taken', async () => {
+    addNote('kept');
+    srv.handle.setFault({ status: 413, actions: ['data_put'] });
+    await Sync.run();
+    expect(Sync.tooLarge).toBe(true);
+    const dataRow = () => {
+      UI.tab = 'settings';
+      UI.sp = null;
+      render();
+      return [...document.querySelectorAll('#view .row')].find((r) => r.textContent?.includes('Data size'))
+        ?.textContent;
+    };
+    expect(dataRow()).toContain('Saved on this phone only: too large to go online');
+    srv.handle.setFault(null);
+    await Sync.run();
+    expect(Sync.tooLarge).toBe(false);
+    expect(dataRow()).toContain('Saved on this phone and online');
   });
 
   it('a save during the retry wait brings the run forward to 2.5 s after it', async () => {

@@ -44,6 +44,8 @@ export const Sync = {
   again: false,
   state: 'idle' as SyncPhase,
   error: null as string | null,
+  /** The last upload was refused as too large: the copy is on this phone only until an upload is taken. */
+  tooLarge: false,
   /** The run in progress, so callers that arrive during it can wait for it. */
   current: null as Promise<void> | null,
 
@@ -173,6 +175,7 @@ async function work(): Promise<void> {
     if (gone()) return;
     if (up.kind === 'failed') {
       saveSync();
+      Sync.tooLarge = up.tooLarge === true;
       return fail(up);
     }
     if (up.kind === 'conflict') {
@@ -180,6 +183,7 @@ async function work(): Promise<void> {
       continue;
     }
     SYNC.base = up.version;
+    Sync.tooLarge = false;
     if (SYNC.rev === rev) SYNC.dirty = false;
     saveSync();
   }

@@ -20,6 +20,7 @@ provide({
   hasUnsent: () => SYNC.dirty,
   syncRun: () => void Sync.run(),
   syncStatus: () => Sync.statusText(),
+  syncTooLarge: () => Sync.tooLarge,
   authShow: (mode) => Forms.show(mode === 'signup' ? 'register' : 'login'),
   authScreen: () => {
     if (!Forms.shown()) return null;

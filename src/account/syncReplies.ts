@@ -9,6 +9,8 @@ export interface SyncFailure {
   kind: 'failed';
   offline: boolean;
   message: string | null;
+  /** The server refused the copy as too large: trying again cannot help until the data shrinks. */
+  tooLarge?: boolean;
 }
 
 /** The download's outcome: the server's copy, no copy at all, the phone's version still current, or a failure. */
@@ -29,7 +31,12 @@ const wholeNumber = (v: unknown): v is number => typeof v === 'number' && Number
 const unexpected: SyncFailure = { kind: 'failed', offline: false, message: UNEXPECTED_TEXT };
 
 function failure(reply: ApiReply): SyncFailure {
-  return { kind: 'failed', offline: reply.offline === true, message: reply.error ?? null };
+  return {
+    kind: 'failed',
+    offline: reply.offline === true,
+    message: reply.error ?? null,
+    tooLarge: reply.status === 413,
+  };
 }
 
 /** Reads the reply of `data_get`. */

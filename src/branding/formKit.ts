@@ -1,7 +1,8 @@
-// The small form functions every branding sheet shares: web links, lines and tags of a text box, and the
-// option pickers with the value they give.
+// The small form functions every branding sheet shares: web links, lines and tags of a text box, the option
+// pickers with the value they give, and the labelled text fields.
+import { fld } from '../core/builders';
 import { val } from '../core/dom';
-import type { Markup } from '../core/html';
+import { attrs, html, type Markup } from '../core/html';
 import { optPicker } from '../core/optionPicker';
 import { ADD_OPTION } from '../core/options';
 
@@ -49,4 +50,28 @@ export function selOpt(id: string, list: string, current: unknown, emptyText?: s
 export function optVal(id: string): string {
   const v = val(id);
   return v === ADD_OPTION ? '' : v;
+}
+
+/** A labelled one-line text field, cut at `max` characters when one is given. */
+export function textField(id: string, label: string, value: unknown, max?: number, placeholder?: string): Markup {
+  return fld(
+    label,
+    html`<input type="text" id="${id}"${attrs({ maxlength: max, placeholder })} value="${typeof value === 'string' ? value : ''}" autocomplete="off">`,
+  );
+}
+
+/** A labelled text area of several lines. */
+export function areaField(id: string, label: string, value: unknown, placeholder?: string): Markup {
+  return fld(
+    label,
+    html`<textarea id="${id}" rows="3"${attrs({ placeholder: placeholder || undefined })}>${typeof value === 'string' ? value : ''}</textarea>`,
+  );
+}
+
+/** A typed amount of at least 0 (below 0 is 0): empty text gives `empty`, text that is no number `invalid`. */
+export function typedAmount<T, U = T>(text: string, empty: T, invalid?: U): number | T | U {
+  if (text.trim() === '') return empty;
+  const n = Number(text);
+  if (!Number.isFinite(n)) return invalid === undefined ? empty : invalid;
+  return Math.max(0, n);
 }

@@ -28,6 +28,24 @@ describe('html values', () => {
     expect(html`<p>${value}</p>`.toString()).toBe(`<p>${out}</p>`);
   });
 
+  it('isolates typed right-to-left text in its own element, except inside elements that hold only text', () => {
+    const cat = 'ععع';
+    expect(html`<span>${cat} · ${30} min</span>`.toString()).toBe('<span><bdi>ععع</bdi> · 30 min</span>');
+    expect(html`<span>${['שלום', 'Work']}</span>`.toString()).toBe('<span><bdi>שלום</bdi>Work</span>');
+    expect(html`<span title="${cat}">${'Work'}</span>`.toString()).toBe('<span title="ععع">Work</span>');
+    for (const m of [
+      html`<textarea id="n">${cat}</textarea>`,
+      html`<select><option value="${cat}">${cat}</option></select>`,
+      html`<TEXTAREA>${cat}</TEXTAREA>`,
+    ]) {
+      expect(m.toString()).not.toContain('bdi');
+    }
+    // Once the plain element closed, text is isolated again.
+    expect(html`<textarea>${'x'}</textarea><b>${cat}</b>`.toString()).toBe(
+      '<textarea>x</textarea><b><bdi>ععع</bdi></b>',
+    );
+  });
+
   it('takes nothing but its own markup as markup', () => {
     const real = html`<b>x</b>`;
     const forged: unknown[] = [
@@ -124,14 +142,23 @@ describe('esc through the HTML parser', () => {
       fc.property(fc.oneof(hostile, anyText), (s) => {
         const frag = parse(html`<div class="${s}"><p>${s}</p><textarea>${s}</textarea><b title="${s}"></b></div>`);
         expect(frag.childNodes).toHaveLength(1);
-        const all = [...frag.querySelectorAll('*')];
+        // The one element text may bring is the bare isolation of right-to-left text, which html adds itself.
+        const all = [...frag.querySelectorAll('*')].filter(
+          (e) => !(e.tagName === 'BDI' && e.parentElement?.tagName === 'P'),
+        );
         expect(all.map((e) => e.tagName)).toEqual(['DIV', 'P', 'TEXTAREA', 'B']);
         expect(all.map((e) => e.getAttributeNames().join())).toEqual(['class', '', '', 'title']);
+        expect(frag.querySelector('bdi')?.attributes.length ?? 0).toBe(0);
       }),
     );
   });
 
-  it('agrees with esc for text', () => {
-    fc.assert(fc.property(anyText, (s) => html`${s}`.toString() === esc(s)));
+  it('agrees with esc for text, isolating it only when it holds right-to-left letters', () => {
+    fc.assert(
+      fc.property(anyText, (s) => {
+        const out = html`${s}`.toString();
+        return out === esc(s) || out === `<bdi>${esc(s)}</bdi>`;
+      }),
+    );
   });
 });

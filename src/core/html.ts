@@ -33,14 +33,27 @@ export function raw(text: string): Markup {
   return new MarkupText(text);
 }
 
-/** Where an interpolation sits inside the template's markup. */
-type Slot = 'text' | 'attr' | 'tag';
+/**
+ * Where an interpolation sits inside the template's markup; `plain` is the text of an element that holds no
+ * elements (a text area, an option, the title), where only escaped text may stand.
+ */
+type Slot = 'text' | 'plain' | 'attr' | 'tag';
+
+const PLAIN_ELEMENTS = ['textarea', 'option', 'title'];
+
+// True when the markup so far leaves one of the plain elements open.
+function insidePlain(before: string): boolean {
+  const lower = before.toLowerCase();
+  return PLAIN_ELEMENTS.some((tag) => lower.lastIndexOf(`<${tag}`) > lower.lastIndexOf(`</${tag}`));
+}
 
 function slotsOf(strings: TemplateStringsArray): Slot[] {
   const slots: Slot[] = [];
   let state: 'text' | 'tag' | 'dq' | 'sq' = 'text';
+  let before = '';
   for (let i = 0; i < strings.length - 1; i++) {
     const part = strings[i] ?? '';
+    before += part;
     for (let j = 0; j < part.length; j++) {
       const ch = part[j];
       if (state === 'text') {
@@ -57,9 +70,19 @@ function slotsOf(strings: TemplateStringsArray): Slot[] {
     if (state === 'sq' || (state === 'tag' && /=\s*$/.test(part))) {
       throw new Error(`html: unquoted attribute value before interpolation ${i}`);
     }
-    slots.push(state === 'dq' ? 'attr' : state);
+    slots.push(state === 'dq' ? 'attr' : state === 'text' && insidePlain(before) ? 'plain' : state);
   }
   return slots;
+}
+
+// Letters of the right-to-left scripts (Hebrew, Arabic, Syriac, Thaana, N'Ko and their presentation forms).
+const RTL = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+
+// Typed text sits in its own direction-isolated element once it holds right-to-left letters, so "ععع · 30 min"
+// keeps its number and unit where the sentence puts them.
+function isolated(text: string): string {
+  const escaped = esc(text);
+  return RTL.test(text) ? `<bdi>${escaped}</bdi>` : escaped;
 }
 
 const slotCache = new WeakMap<TemplateStringsArray, Slot[]>();
@@ -68,6 +91,14 @@ function textOf(v: HtmlValue): string {
   if (v === null || v === undefined || v === false) return '';
   if (isMarkup(v)) return v.toString();
   if (Array.isArray(v)) return (v as readonly HtmlValue[]).map(textOf).join('');
+  return typeof v === 'string' ? isolated(v) : esc(v);
+}
+
+// Text of a plain element: escaped, never wrapped (a text area would show the tags as its text).
+function plainTextOf(v: HtmlValue): string {
+  if (v === null || v === undefined || v === false) return '';
+  if (isMarkup(v)) return v.toString();
+  if (Array.isArray(v)) return (v as readonly HtmlValue[]).map(plainTextOf).join('');
   return esc(v);
 }
 
@@ -81,6 +112,7 @@ function attrTextOf(v: HtmlValue): string {
 
 function valueFor(v: HtmlValue, slot: Slot, at: number): string {
   if (slot === 'text') return textOf(v);
+  if (slot === 'plain') return plainTextOf(v);
   if (slot === 'attr') return attrTextOf(v);
   // Between attributes only markup (see `attrs`) may stand: escaped text could still add an `on...=` attribute.
   if (v === null || v === undefined || v === false || v === '') return '';

@@ -21,7 +21,8 @@ export type InspectMember =
   | 'fin'
   | 'br'
   | 'sec'
-  | 'pr';
+  | 'pr'
+  | 'Screen';
 
 /** The core members of the hook. */
 export interface CoreInspect {

@@ -12,6 +12,7 @@ import { dataOf } from './dispatch';
 import { fireHooks } from './hooks';
 import { allModuleKeys } from './modules';
 import { normalize } from './normalize';
+import { newOption } from './options';
 import { PAGES, render, SPECIAL_PAGES, TRACKER_PAGE } from './render';
 import { closeModal } from './sheet';
 import { onSignOut } from './signOutHooks';
@@ -160,7 +161,16 @@ function base(): State {
       { id: 'fs2', date: today, start: '11:00', sec: 600, mode: 'stopwatch', planned: null, label: 'Deep', note: 'n' },
     ],
   };
+  raw.screen = {
+    limits: [
+      { id: 'sl1', pkg: 'com.example.chat', label: 'Chat', daily: 60, weekly: 0, warnPct: 80, enabled: true },
+      { id: 'sl2', pkg: 'com.example.video', label: 'Video', daily: 0, weekly: 300, warnPct: 90, enabled: false },
+    ],
+  };
+  raw.branding = brandingFixture(today);
   const s = normalize(raw);
+  // A platform whose name needs escaping in every attribute it reaches (picker values, chips, data attributes).
+  s.options.brPlatform?.push(newOption('a"b'));
   s.nav.hidden = [];
   s.nav.order = allModuleKeys(s);
   s.nav.fav = ['notes'];
@@ -173,12 +183,50 @@ function pageKeys(): string[] {
   return [...new Set(keys.filter((k) => k !== TRACKER_PAGE))];
 }
 
+// A branding part with a record of every kind, on the platform `a"b`, so that each tab draws rows and sheets.
+function brandingFixture(today: string): JsonObject {
+  const p = 'a"b';
+  return {
+    profile: { platforms: [p], weeklyPosts: 3, weeklyMinutes: 180 },
+    items: [
+      { id: 'bi1', title: 'Post', status: 'Scheduled', platform: p, date: today, time: '18:00', tags: ['ads'] },
+      { id: 'bi2', title: 'Done', status: 'Published', platform: p, date: today, publishedOn: today },
+    ],
+    activities: [{ id: 'ba1', type: 'Networking', date: today, minutes: 30, count: 2, note: 'Meetup', itemId: 'bi1' }],
+    metrics: [
+      { id: 'bm1', platform: p, date: '2020-01-01', followers: 100 },
+      { id: 'bm2', platform: p, date: today, followers: 150, views: 900, note: 'Launch' },
+    ],
+    portfolio: [
+      { id: 'bp1', kind: 'case', title: 'Case', client: 'Client', date: today, result: 'Up', archived: false },
+      { id: 'bp2', kind: 'cert', title: 'Old', archived: true },
+    ],
+    opps: [
+      {
+        id: 'bo1',
+        kind: 'work',
+        title: 'Audit',
+        who: 'Rina',
+        source: p,
+        status: 'New',
+        followUp: today,
+        archived: false,
+      },
+    ],
+  };
+}
+
 // Every view to draw: each page, each settings sub-page, and each tab of a page with tabs (set up before drawing).
 const VIEWS: [string, string | null, (() => void)?][] = [];
 
 // Pages with tabs of their own: the view-state change that opens each tab.
 const FINANCE_TABS = ['overview', 'tx', 'bills', 'receive', 'pay', 'budgets', 'savings', 'accounts', 'reports'];
-const TABS: [string, () => void][] = FINANCE_TABS.map((sub) => ['money', () => runAction('fin-sub', { sub })]);
+// The page itself opens on the Overview, so the other seven tabs are opened here.
+const BRANDING_TABS = ['ideas', 'planner', 'activity', 'analytics', 'portfolio', 'opps', 'profile'];
+const TABS: [string, () => void][] = [
+  ...FINANCE_TABS.map((sub): [string, () => void] => ['money', () => runAction('fin-sub', { sub })]),
+  ...BRANDING_TABS.map((sub): [string, () => void] => ['branding', () => runAction('br-sub', { sub })]),
+];
 
 // The view state as the app starts, so that a tap in one case (a segment, a date) does not carry into the next.
 const UI_AT_START = structuredClone({ ...UI });
@@ -252,9 +300,9 @@ describe('every drawn page', () => {
     expect(faults).toEqual([]);
   });
 
-  // A sweep over every tap of every page: seconds of work, more on a busy machine.
+  // A sweep over every tap of every page and tab: a minute or two of work, more on a busy shared machine.
   it('opens every sheet and dialog a page leads to with hostile stored text shown as text', {
-    timeout: 180_000,
+    timeout: 300_000,
   }, async () => {
     const s = base() as unknown as JsonValue;
     const faults: string[] = [];
@@ -310,8 +358,11 @@ describe('every drawn page', () => {
         if (JSON.stringify(hostile) !== JSON.stringify(plain)) faults.push(`${tab}: element ${i}: markup differs`);
       }
     }
-    // The check means something only if the taps reached the sheets: the task sheet at least.
-    expect(opened).toContain('open-task');
+    // The check means something only if the taps reached the sheets: the task sheet at least, and those that only
+    // the Branding tabs lead to.
+    expect([...opened]).toEqual(
+      expect.arrayContaining(['open-task', 'br-edit-activity', 'br-edit-metric', 'br-edit-portfolio', 'br-edit-opp']),
+    );
     expect(faults).toEqual([]);
     expect([...unnamed]).toEqual([]);
     expect([...nameless]).toEqual([]);

@@ -23,6 +23,7 @@ export {
 export { exposeInspect, type InspectMember } from './kt';
 export { COLORS, colorPicker, iconPicker, type PickerOptions, pickPreview, TRACKER_ICONS } from './lists/palette';
 export { type OptionListMatch, type OptionUse, registerRename } from './optionRename';
+export { openRecord, type RecordLink, type RecordOpener, registerRecordLink } from './recordLinks';
 export {
   type ReminderEntry,
   type ReminderExtra,
@@ -33,6 +34,7 @@ export {
   type TapRoute,
 } from './reminderSources';
 export { type PageRenderer, type PageResult, registerPage, TRACKER_PAGE } from './render';
+export { type ReportFigure, type ReportFigureMap, registerReportFigure } from './reportFigures';
 export { provide, type Services } from './services';
 export { backBtn, type OpenSubPage, registerSubPage, type SubPage } from './settings/subPages';
 export { onSignOut, type SignOutHook } from './signOutHooks';

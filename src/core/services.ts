@@ -18,6 +18,8 @@ export interface Services {
   syncRun(): void;
   /** Sync: the status line as markup text (empty when there is nothing to say). */
   syncStatus(): string;
+  /** Sync: the server refused this phone's copy as too large, so it is not online. */
+  syncTooLarge(): boolean;
   /** Session: the signed-in user's name, else the e-mail; empty when signed out. */
   userLabel(): string;
   /** Session: whether an owner marker says this phone has had an account. */
@@ -86,6 +88,7 @@ export const services: Services = {
   hasUnsent: () => false,
   syncRun: none,
   syncStatus: () => '',
+  syncTooLarge: () => false,
   userLabel: () => '',
   hasOwner: () => false,
   authShow: none,

@@ -1,6 +1,7 @@
 import {
   Activity,
   Archive,
+  ArchiveRestore,
   ArrowDown,
   ArrowLeftRight,
   ArrowUp,
@@ -142,6 +143,7 @@ import { html, type Markup, raw } from '../core/html';
 const GLYPHS = new Map<string, IconNode>([
   ['activity', Activity],
   ['archive', Archive],
+  ['archive-restore', ArchiveRestore],
   ['rotate-ccw', RotateCcw],
   ['upload', Upload],
   ['arrow-down', ArrowDown],

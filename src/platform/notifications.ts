@@ -144,4 +144,55 @@ export const channels = {
   async regrant(uris: string[]): Promise<void> {
     await soundPlugin().regrant({ uris });
   },
+  /** What Android holds for a channel now; fields the plugin left out or sent wrongly typed are missing. */
+  async get(id: string): Promise<ChannelState> {
+    const got: Record<string, unknown> = (await soundPlugin().getChannel({ id })) ?? {};
+    const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+    const sound = text(got.sound);
+    const soundTitle = text(got.soundTitle);
+    return {
+      exists: got.exists === true,
+      ...(sound === undefined ? {} : { sound }),
+      ...(soundTitle === undefined ? {} : { soundTitle }),
+      blocked: got.blocked === true,
+    };
+  },
+  /** The phone's own sound picker; rejects when the user backs out (a cancel error) or it fails. */
+  async pickSystemSound(current: string): Promise<PickedSound> {
+    return picked(await soundPlugin().pickSystemSound({ current }));
+  },
+  /** The audio file picker; rejects as the sound picker does. */
+  async pickFile(): Promise<PickedSound> {
+    return picked(await soundPlugin().pickFile());
+  },
+  /** Plays a sound (empty: the phone's default). */
+  async preview(uri: string): Promise<void> {
+    await soundPlugin().preview({ uri });
+  },
+  /** Opens Android's settings of a channel. */
+  async openSettings(id: string): Promise<void> {
+    await soundPlugin().openChannelSettings({ id });
+  },
 };
+
+/** A channel as Android holds it. */
+export interface ChannelState {
+  exists: boolean;
+  /** The address of the sound that plays now. */
+  sound?: string;
+  soundTitle?: string;
+  blocked: boolean;
+}
+
+/** What a sound picker answered; both empty when it gave nothing usable. */
+export interface PickedSound {
+  uri: string;
+  title: string;
+}
+
+function picked(got: { uri?: unknown; title?: unknown } | null | undefined): PickedSound {
+  return {
+    uri: typeof got?.uri === 'string' ? got.uri : '',
+    title: typeof got?.title === 'string' ? got.title : '',
+  };
+}

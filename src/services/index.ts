@@ -14,3 +14,6 @@ provide({
 exposeInspect('Notify', () => Notify);
 
 import './backup/index';
+import './notifications/index';
+import './sounds/index';
+import './screen/index';

@@ -39,15 +39,15 @@ export function pinScreen(v: PinView): Markup {
 </div>`;
 }
 
-/** Forgotten-PIN mode: the account password unlocks by removing the PIN. */
+/** Forgotten-PIN mode: the account password unlocks by removing the PIN; Enter in the field presses the button. */
 export function forgotScreen(email: string, msg: string): Markup {
   return html`<div class="lk-box" data-mode="forgot">
 <img class="lk-icon" src="icon.svg" width="64" height="64" alt="">
 <h1 class="lk-title" id="lkTitle">Forgot your PIN?</h1>
 <p class="lk-line">Enter your Korvela account password (${email}). The PIN is removed and you can set a new one in Settings → Security. Needs internet.</p>
-<div class="fld"><label class="fld-l" for="lk_pw">Account password</label><input type="password" id="lk_pw" autocomplete="current-password" placeholder="Account password" autocapitalize="off" spellcheck="false"></div>
+<form class="lk-form" novalidate><div class="fld"><label class="fld-l" for="lk_pw">Account password</label><input type="password" id="lk_pw" autocomplete="current-password" placeholder="Account password" autocapitalize="off" spellcheck="false"></div>
 <p class="lk-msg" role="alert">${msg}</p>
-<button type="button" class="btn primary lk-verify" data-action="lk-verify">Unlock with password</button>
+<button type="submit" class="btn primary lk-verify" data-action="lk-verify">Unlock with password</button></form>
 <button type="button" class="link lk-link" data-action="lk-back">Back to PIN</button>
 </div>`;
 }

@@ -6,7 +6,7 @@ import { attrs, html, type Markup } from '../../core/html';
 import { optLabel } from '../../core/options';
 import { sheet } from '../../core/sheet';
 import { STATUS_LABEL } from '../../planning/tables';
-import { selOpt } from '../formKit';
+import { areaField, selOpt, textField } from '../formKit';
 import { brData, brItem } from '../model/data';
 import { isPublished, statusName } from '../model/status';
 import { BR_IDEA, BR_SCHEDULED } from '../model/tables';
@@ -48,20 +48,6 @@ export function historyTime(ms: number): string {
   return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
-function text(id: string, label: string, value: unknown, max: number, placeholder: string): Markup {
-  return fld(
-    label,
-    html`<input type="text" id="${id}" maxlength="${max}" value="${String(value ?? '')}" placeholder="${placeholder}" autocomplete="off">`,
-  );
-}
-
-function area(id: string, label: string, value: string, placeholder = ''): Markup {
-  return fld(
-    label,
-    html`<textarea id="${id}" rows="3"${attrs({ placeholder: placeholder || undefined })}>${value}</textarea>`,
-  );
-}
-
 function switchRow(id: string, title: string, sub: string, on: boolean): Markup {
   return html`<div class="br-swrow"><label class="row-main" for="${id}"><span class="row-t">${title}</span><span class="row-s">${sub}</span></label><label class="sw"><input type="checkbox" role="switch" id="${id}"${attrs({ checked: on })}><span class="sw-t" aria-hidden="true"></span></label></div>`;
 }
@@ -87,7 +73,7 @@ function historyRows(item: ContentItem): Markup | '' {
 function formBody(item: ContentItem): Markup {
   const join = (list: unknown): string => (Array.isArray(list) ? list.join(', ') : '');
   const refs = Array.isArray(item.refs) ? item.refs.join('\n') : '';
-  return html`${text('b_title', 'Title', item.title, 120, 'e.g. 3 Google Ads mistakes that waste budget')}${area(
+  return html`${textField('b_title', 'Title', item.title, 120, 'e.g. 3 Google Ads mistakes that waste budget')}${areaField(
     'b_desc',
     'Description',
     String(item.desc ?? ''),
@@ -98,7 +84,7 @@ function formBody(item: ContentItem): Markup {
   )}</div><div class="grid2">${fld('Format', selOpt('b_format', 'brFormat', item.format, 'None'))}${fld(
     'Category',
     selOpt('b_category', 'brCategory', item.category, 'None'),
-  )}</div>${text('b_topic', 'Topic', item.topic, 60, 'Optional — e.g. Performance Max')}${text(
+  )}</div>${textField('b_topic', 'Topic', item.topic, 60, 'Optional — e.g. Performance Max')}${textField(
     'b_goal',
     'Goal of this content',
     item.goal,
@@ -115,13 +101,13 @@ function formBody(item: ContentItem): Markup {
     'Remind me',
     'Only when it is not in Tasks (Tasks already remind you)',
     item.remind !== false,
-  )}${linkLine(item)}${section('Links & tags')}${area('b_refs', 'Reference links — one per line', refs, 'https://…')}${fld(
+  )}${linkLine(item)}${section('Links & tags')}${areaField('b_refs', 'Reference links — one per line', refs, 'https://…')}${fld(
     'Tags',
     html`<input type="text" id="b_tags" value="${join(item.tags)}" placeholder="Optional — comma separated" autocomplete="off">`,
   )}${fld(
     'Published link',
     html`<input type="url" id="b_url" value="${String(item.url ?? '')}" placeholder="https://… (after publishing)" autocomplete="off">`,
-  )}${area('b_notes', 'Notes', String(item.notes ?? ''))}${item.id && historyRows(item)}${item.id && !isPublished(item) && html`<button type="button" class="btn br-publish" data-action="br-publish" data-id="${item.id}">Mark as published</button>`}${item.id && html`<button type="button" class="btn danger" data-action="br-del-item" data-id="${item.id}">Delete</button>`}`;
+  )}${areaField('b_notes', 'Notes', String(item.notes ?? ''))}${item.id && historyRows(item)}${item.id && !isPublished(item) && html`<button type="button" class="btn br-publish" data-action="br-publish" data-id="${item.id}">Mark as published</button>`}${item.id && html`<button type="button" class="btn danger" data-action="br-del-item" data-id="${item.id}">Delete</button>`}`;
 }
 
 /** Opens the content sheet of an item, or of a new one planned on the preset date; an unknown id opens nothing. */

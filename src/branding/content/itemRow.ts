@@ -1,11 +1,12 @@
 // A content item as every branding list shows it: its row and its status chip.
 import { cssColor, tile } from '../../core/builders';
-import { fmtShort, fmtTime } from '../../core/dates';
+import { MONTHS } from '../../core/consts';
+import { fmtTime } from '../../core/dates';
 import { html, type Markup } from '../../core/html';
 import { optFind, optLabel } from '../../core/options';
-import { isDateText, isTimeText } from '../../planning/tasks/dateInput';
+import type { OptionItem } from '../../core/types';
+import { isTimeText } from '../../planning/tasks/dateInput';
 import { chip } from '../../planning/tasks/taskRow';
-import { isPublished, itemDay } from '../model/status';
 import { BR_IDEA, BR_PUBLISHED, BR_SCHEDULED } from '../model/tables';
 import type { ContentItem } from '../types';
 import { findLinkedTask } from './linkedTask';
@@ -20,35 +21,68 @@ function statusFallback(id: string | undefined): string | null {
 
 /** The status chip: the status's current name in the option's colour, else the colour of its role. */
 export function statusChipBr(item: Pick<ContentItem, 'status'>): Markup {
-  const option = optFind('brStatus', item.status);
-  const text = optLabel('brStatus', item.status) || 'Idea';
+  return chipOf(item, optFind('brStatus', item.status));
+}
+
+function chipOf(item: Pick<ContentItem, 'status'>, option: OptionItem | undefined): Markup {
+  const text = option?.name || (item.status ? String(item.status) : 'Idea');
   // An empty status shows as Idea, so it is drawn as Idea too.
   const role = item.status ? option?.id : BR_IDEA;
   const color = option?.color ? cssColor(option.color, 'var(--orange)') : statusFallback(role);
   return chip(text, color);
 }
 
-function rowTile(item: ContentItem): Markup {
-  const platform = optFind('brPlatform', item.platform);
-  if (platform?.icon) return tile(platform.icon, platform.color || 'blue');
-  return isPublished(item) ? tile('send', 'green') : tile('lightbulb', 'red');
+// Rows repeat a handful of tiles, so each is built once; the markup depends on nothing but its glyph and colour.
+const tiles = new Map<string, Markup>();
+
+function cachedTile(glyph: string, color: string): Markup {
+  const key = `${glyph}\n${color}`;
+  let m = tiles.get(key);
+  if (!m) {
+    m = tile(glyph, color);
+    tiles.set(key, m);
+  }
+  return m;
 }
 
-function dayText(item: ContentItem): string {
-  const day = itemDay(item);
-  if (!isDateText(day)) return '';
-  if (isPublished(item)) return `published ${fmtShort(day)}`;
-  return isTimeText(item.time) ? `${fmtShort(day)} ${fmtTime(item.time)}` : fmtShort(day);
+function rowTile(platform: OptionItem | undefined, published: boolean): Markup {
+  if (platform?.icon) return cachedTile(platform.icon, platform.color || 'blue');
+  return published ? cachedTile('send', 'green') : cachedTile('lightbulb', 'red');
 }
 
-/** The item's list row, which opens its sheet. */
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+// "2 Oct" read straight from the text, or empty for no real date: rows are drawn by the hundred, and the date
+// helpers' round trip through a Date costs more than the rest of a row.
+function shortDay(day: unknown): string {
+  if (typeof day !== 'string' || !DATE_TEXT.test(day)) return '';
+  const y = Number(day.slice(0, 4));
+  const m = Number(day.slice(5, 7));
+  const d = Number(day.slice(8, 10));
+  const leap = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+  const last = m === 2 && !leap ? 28 : (DAYS_IN_MONTH[m - 1] ?? 0);
+  return d >= 1 && d <= last ? `${d} ${MONTHS[m - 1]}` : '';
+}
+
+function dayText(item: ContentItem, published: boolean): string {
+  const day = shortDay(published ? item.publishedOn || item.date : item.date);
+  if (!day) return '';
+  if (published) return `published ${day}`;
+  return isTimeText(item.time) ? `${day} ${fmtTime(item.time)}` : day;
+}
+
+/** The item's list row, which opens its sheet. Each option is looked up once: lists draw years of rows. */
 export function itemRow(item: ContentItem): Markup {
+  const status = optFind('brStatus', item.status);
+  const published = status?.id === BR_PUBLISHED;
+  const platform = optFind('brPlatform', item.platform);
   const parts = [
-    optLabel('brPlatform', item.platform),
+    platform?.name ?? optLabel('brPlatform', item.platform),
     optLabel('brFormat', item.format),
-    dayText(item),
+    dayText(item, published),
     optLabel('brCategory', item.category),
     findLinkedTask(item) ? 'in Tasks' : '',
   ].filter((p) => p !== '');
-  return html`<div class="row" role="button" tabindex="0" data-action="br-open-item" data-id="${item.id}">${rowTile(item)}<div class="row-main"><div class="row-t"><b>${item.title}</b></div><div class="row-s">${parts.join(' · ')}</div></div><div class="row-r">${statusChipBr(item)}</div></div>`;
+  return html`<div class="row" role="button" tabindex="0" data-action="br-open-item" data-id="${item.id}">${rowTile(platform, published)}<div class="row-main"><div class="row-t"><b>${item.title}</b></div><div class="row-s">${parts.join(' · ')}</div></div><div class="row-r">${chipOf(item, status)}</div></div>`;
 }

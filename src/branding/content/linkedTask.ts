@@ -29,7 +29,8 @@ export function findLinkedTask(item: Pick<ContentItem, 'taskId' | 'date'>): Link
   const id = item.taskId;
   if (!id || typeof id !== 'string') return undefined;
   const s = state();
-  if (isDateText(item.date)) {
+  // A plain text test is enough here: a date that names no day record finds nothing.
+  if (typeof item.date === 'string' && item.date !== '') {
     const own = findTask(item.date, id);
     if (own) return { task: own, date: item.date, where: 'day' };
   }

@@ -101,7 +101,7 @@ describe('tapping a content reminder', () => {
     brData().items = [contentItem('c', { title: 'Ads' })];
     openContentReminder({ kind: 'branding', id: 'c' });
     expect(UI.tab).toBe('branding');
-    expect(UI.brTab).toBe('planner');
+    expect(UI.br?.sub).toBe('planner');
     expect(($('b_title') as HTMLInputElement).value).toBe('Ads');
     openContentReminder({ kind: 'branding', id: 'gone' });
     expect(UI.tab).toBe('branding');

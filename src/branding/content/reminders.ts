@@ -6,19 +6,12 @@ import { optLabel } from '../../core/options';
 import type { ReminderEntry, ReminderExtra, ReminderWindow } from '../../core/reminderSources';
 import { goTab } from '../../core/render';
 import { state } from '../../core/state';
-import { UI } from '../../core/ui';
 import { isDateText, isTimeText } from '../../planning/tasks/dateInput';
 import { brData, brItem } from '../model/data';
 import { isPublished } from '../model/status';
+import { setBrSub } from '../page/brState';
 import { itemForm } from './itemForm';
 import { findLinkedTask } from './linkedTask';
-
-declare module '../../core/ui' {
-  interface UIState {
-    /** The Branding page's tab. */
-    brTab?: string;
-  }
-}
 
 /** The reminder kind of content items. */
 export const CONTENT_REMINDER = 'branding';
@@ -53,7 +46,7 @@ export function openContentReminder(extra: ReminderExtra): void {
     goTab('dashboard');
     return;
   }
-  UI.brTab = 'planner';
+  setBrSub('planner');
   goTab('branding');
   const id = typeof extra.id === 'string' ? extra.id : '';
   if (brItem(id)) itemForm(id);

@@ -42,3 +42,19 @@ export function itemDay(item: Pick<ContentItem, 'status' | 'publishedOn' | 'date
   const published = isPublished(item) ? item.publishedOn || '' : '';
   return published || item.date || '';
 }
+
+/**
+ * A published test for one pass over many items: each distinct stored status is looked up once, so a list of
+ * years of items costs one option lookup per status rather than per item. Valid while the options stay as they are.
+ */
+export function publishedTest(): (item: Pick<ContentItem, 'status'>) => boolean {
+  const known = new Map<unknown, boolean>();
+  return (item) => {
+    let yes = known.get(item.status);
+    if (yes === undefined) {
+      yes = isPublished(item);
+      known.set(item.status, yes);
+    }
+    return yes;
+  };
+}

@@ -155,10 +155,10 @@ describe('the Settings home', () => {
         'Version',
         'Privacy policy',
         'Security',
+        'Notifications',
       ]),
     );
     expect(viewText()).toContain('SecurityOff');
-    for (const missing of ['Notifications']) expect(rows).not.toContain(missing);
   });
 
   it('opens the privacy page over HTTPS on the server host', async () => {

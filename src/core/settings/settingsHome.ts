@@ -90,7 +90,10 @@ function dataRows(): Markup[] {
       glyph: 'hourglass',
       color: 'gray',
       title: 'Data size',
-      sub: 'Saved on this phone and online',
+      // The copy is online only while the server takes it: a refused one says so here too.
+      sub: services.syncTooLarge()
+        ? 'Saved on this phone only: too large to go online'
+        : 'Saved on this phone and online',
       value: dataSizeText(),
     }),
   );

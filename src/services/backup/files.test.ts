@@ -7,8 +7,9 @@ import { Crypt } from '../../platform/crypto';
 import { KV } from '../../platform/kv';
 import { FILE_KEY, PhoneFiles } from '../../platform/phoneFiles';
 import { clockAt, fill, loadState, mountShell, run, sheetText, toastText } from '../../test/kit';
-import { backupText, looksLikeBackup, prepareBackup, sizeText, utcText } from './format';
+import { backupObject, backupText, looksLikeBackup, prepareBackup, sizeText, utcText } from './format';
 import { importFile } from './importFile';
+import { preview } from './preview';
 import { UNDO_AT_KEY, UNDO_OWNER_KEY, undoAt } from './restore';
 import { accountDir, dailyCopies, snapshot } from './snapshot';
 import { backupSummary } from './summary';
@@ -180,5 +181,18 @@ describe('daily copies', () => {
     expect(undoAt()).toBeNull();
     account.mockReturnValue('7');
     expect(undoAt()).toBe(5);
+  });
+});
+
+describe('the preview of a copy the server cannot keep', () => {
+  it('says before anything changes that a backup over 20 MB stays on this phone; a normal one says nothing', () => {
+    const small = backupObject(state());
+    preview(small, 'File · small');
+    expect(sheetText()).not.toContain('does not go online');
+    const big = backupObject(state());
+    big.notes = [{ id: 'n', title: 'Big', body: 'x'.repeat(21 * 1024 * 1024) }];
+    preview(big, 'File · big');
+    expect(sheetText()).toContain('more than the 20.0 MB the server keeps');
+    expect(sheetText()).toContain('your data stays on this phone and does not go online');
   });
 });

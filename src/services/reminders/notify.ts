@@ -46,6 +46,9 @@ function current(gen: number): boolean {
 
 async function rebuild(gen: number): Promise<void> {
   if (!native() || !current(gen)) return;
+  // A sound channel that could not be made at its choice is tried again, so the list names the newest one.
+  await Sounds.settlePending();
+  if (!current(gen)) return;
   // Built before anything is cancelled, so a build that fails leaves the old set in place.
   const list = buildList();
   const ids = await localNotes.pendingIds();

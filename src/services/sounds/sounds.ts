@@ -2,8 +2,11 @@
 // when the channel is made, so a new sound means a new channel version. The choices belong to this phone (a
 // chosen file exists only here): they live in the key-value store, never in the synced state.
 
+import { services } from '../../core/services';
 import { KV } from '../../platform/kv';
-import { channels } from '../../platform/notifications';
+import { type ChannelState, channels } from '../../platform/notifications';
+// Trap: the reminder service imports this file too; its members are used only inside functions here.
+import { Notify } from '../reminders/notify';
 
 /** The sound sections in display order: label, icon and colour. */
 export const SOUND_SECTIONS = {
@@ -34,6 +37,9 @@ export interface SoundChoice {
   title: string;
   ver: number;
 }
+
+/** A new choice as the Sounds page makes it. */
+export type SoundPick = Pick<SoundChoice, 'kind' | 'uri' | 'title'>;
 
 /** Where the choices are kept (one JSON object keyed by section). */
 export const SOUND_KEY = 'korvela_sounds';
@@ -90,9 +96,12 @@ export const Sounds = {
     return isSection(sec) ? SOUND_SECTIONS[sec].label : sec;
   },
 
-  /** The section's channel now: "kr_<section>_<ver>". */
+  /**
+   * The section's channel now: "kr_<section>_<ver>". While the channel of a newer choice could not be made yet,
+   * the version whose channel exists, so reminders never go to a missing channel.
+   */
   channelId(sec: string): string {
-    return `kr_${sec}_${Sounds.get(sec).ver}`;
+    return `kr_${sec}_${madeVer(sec)}`;
   },
 
   /**
@@ -125,7 +134,10 @@ export const Sounds = {
         return false;
       }
     };
-    for (const sec of sectionKeys) await step(() => createFor(sec));
+    for (const sec of sectionKeys) {
+      if (await settle(sec)) continue;
+      await step(() => createFor(sec));
+    }
     await step(() =>
       channels.create({
         id: SILENT_CHANNEL,
@@ -143,14 +155,96 @@ export const Sounds = {
       if (gone) KV.set(SOUNDS_V1_KEY, '1');
     }
   },
+
+  /**
+   * Stores a new choice on the next channel version and moves the section there: the channel is made, the old
+   * one deleted, the Screen time limits re-sent for `screen`, and the reminders rebuilt at once. Gives null when
+   * the channel was made (or there are no channels here), else the failure's message; the reminders then stay
+   * on the old channel, and the next rebuild tries the new one again.
+   */
+  async set(sec: string, pick: SoundPick): Promise<string | null> {
+    if (!isSection(sec)) return 'Unknown section';
+    const before = madeVer(sec);
+    const choice: SoundChoice = { kind: pick.kind, uri: pick.uri, title: pick.title, ver: Sounds.get(sec).ver + 1 };
+    const supported = Sounds.supported();
+    store(sec, choice, supported ? before : choice.ver);
+    let failure: string | null = null;
+    if (supported) {
+      try {
+        await createFor(sec, choice.ver);
+        store(sec, choice, choice.ver);
+        if (before !== choice.ver) {
+          await channels.remove(`kr_${sec}_${before}`).catch((err: unknown) => console.warn('sound channels', err));
+        }
+      } catch (err) {
+        failure = err instanceof Error && err.message ? err.message : String(err);
+      }
+    }
+    if (sec === 'screen') services.screenPushLimits();
+    Notify.reschedule(true);
+    return failure;
+  },
+
+  /** What Android plays for the section now, or null without the plugin or on a failure. */
+  async actual(sec: string): Promise<ChannelState | null> {
+    if (!Sounds.supported()) return null;
+    try {
+      return await channels.get(Sounds.channelId(sec));
+    } catch (err) {
+      console.warn('sounds', err);
+      return null;
+    }
+  },
+
+  /** Makes the channels of choices whose channel could not be made before; run before each rebuild. */
+  async settlePending(): Promise<void> {
+    if (!Sounds.supported()) return;
+    for (const sec of sectionKeys) if (madeVer(sec) !== Sounds.get(sec).ver) await settle(sec);
+  },
 };
 
-/** Makes the section's current channel with its chosen sound. */
-function createFor(sec: SoundSection): Promise<void> {
+/** The version whose channel was last made for the section: `ver`, unless a newer choice's channel is pending. */
+function madeVer(sec: string): number {
+  const { ver } = Sounds.get(sec);
+  const raw = isSection(sec) ? choices()[sec] : undefined;
+  const made = raw && typeof raw === 'object' ? (raw as { made?: unknown }).made : undefined;
+  return typeof made === 'number' && Number.isInteger(made) && made >= 1 && made < ver ? made : ver;
+}
+
+function store(sec: SoundSection, choice: SoundChoice, made: number): void {
+  choices()[sec] = made < choice.ver ? { ...choice, made } : { ...choice };
+  try {
+    KV.set(SOUND_KEY, JSON.stringify(choices()));
+  } catch (err) {
+    console.warn('sounds', err);
+  }
+}
+
+/**
+ * Makes the channel of a choice whose channel is still pending; once made, reminders move to it and the older
+ * channel goes. Gives true when nothing was pending or it is now made; logs and gives false otherwise.
+ */
+async function settle(sec: SoundSection): Promise<boolean> {
+  const old = madeVer(sec);
+  const choice = Sounds.get(sec);
+  if (old === choice.ver) return false;
+  try {
+    await createFor(sec, choice.ver);
+  } catch (err) {
+    console.warn('sound channels', err);
+    return false;
+  }
+  store(sec, choice, choice.ver);
+  await channels.remove(`kr_${sec}_${old}`).catch((err: unknown) => console.warn('sound channels', err));
+  return true;
+}
+
+/** Makes the section's channel of a version (its current one by default) with its chosen sound. */
+function createFor(sec: SoundSection, ver = madeVer(sec)): Promise<void> {
   const c = Sounds.get(sec);
   const label = Sounds.label(sec);
   return channels.create({
-    id: Sounds.channelId(sec),
+    id: `kr_${sec}_${ver}`,
     name: `${label} reminders`,
     description: `Korvela · ${label}`,
     uri: c.kind === 'system' || c.kind === 'file' ? c.uri : '',
