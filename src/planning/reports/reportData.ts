@@ -6,6 +6,7 @@ import { addDays, daysBetween, todayStr } from '../../core/dates';
 import { enabled } from '../../core/modules';
 import { optLabel } from '../../core/options';
 import type { PeriodRange } from '../../core/periods';
+import { type ReportFigureMap, reportFigure } from '../../core/reportFigures';
 import { state } from '../../core/state';
 import { type Totals, totals } from '../../finance/ledger/figures';
 import { amt, cleanSum, entries, type PracticeModule, practice } from '../../practice/logs/practiceModule';
@@ -82,6 +83,8 @@ export interface ReportData {
   money: Totals | null;
   branding: BrandingStats | null;
   journal: RepJournal;
+  /** Screen time of the range's days up to today that have usage data on this phone; null without any. */
+  screen: ReportFigureMap['screen'] | null;
 }
 
 const NO_CATEGORY = 'Other';
@@ -258,5 +261,6 @@ export function reportData(range: Pick<PeriodRange, 'from' | 'to'>): ReportData 
     money: enabled(s, 'money') ? totals(range) : null,
     branding: enabled(s, 'branding') ? brandingStats({ from, to }) : null,
     journal: journalFigures(from, to),
+    screen: reportFigure('screen', { from, to }),
   };
 }

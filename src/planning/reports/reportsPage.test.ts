@@ -4,6 +4,7 @@ import { goTab } from '../../core/render';
 import { state } from '../../core/state';
 import type { State } from '../../core/types';
 import { UI } from '../../core/ui';
+import { seedUsage } from '../../services/screen/fixture';
 import { mountShell, namelessControls, run, viewText } from '../../test/kit';
 import { clockAt, loadMarch, loadState, switchOn, task } from './fixture';
 import { repState } from './repView';
@@ -69,6 +70,16 @@ describe('the Reports page', () => {
     expect(figs).toEqual(['Income৳0', 'Expenses৳1,500.50', 'Net−৳1,500.50', 'Transactions1']);
     expect(view().querySelector<HTMLElement>('.fig:nth-child(3) .fig-v')?.style.color).toBe('var(--red)');
     expect(namelessControls(view())).toEqual([]);
+  });
+
+  it('shows the screen time of the days up to today that have data on this phone', () => {
+    seedUsage({ '2026-03-02': { a: 90, b: 30 }, '2026-03-03': { a: 60 }, '2026-04-01': { a: 500 } });
+    open((s) => switchOn(s, 'screen'));
+    expect(headings()).toContain('Screen Time');
+    expect(viewText()).toContain('3h totalabout 1h 30m a day · 2 days with data (this phone)');
+    state().nav.hidden.push('screen');
+    goTab('reports');
+    expect(headings()).not.toContain('Screen Time');
   });
 
   it('drops the sections of modules that are off, and shows "–" without a score', () => {

@@ -94,6 +94,13 @@ function brandingSection(r: ReportData): Markup | '' {
   return html`${section('Personal Branding')}${infoRow('megaphone', 'red', `${plural(b.published.length, 'post')} published`, `${durText(b.minutes)} of branding work · ${plural(b.acts.length, 'activity')}`)}`;
 }
 
+function screenSection(r: ReportData): Markup | '' {
+  const sc = r.screen;
+  if (!sc?.days) return '';
+  const minutes = sc.ms / 60000;
+  return html`${section('Screen Time')}${infoRow('smartphone', 'indigo', `${durText(minutes)} total`, `about ${durText(minutes / sc.days)} a day · ${plural(sc.days, 'day')} with data (this phone)`)}`;
+}
+
 function journalSection(r: ReportData): Markup | '' {
   if (!enabled(state(), 'notes')) return '';
   const j = r.journal;
@@ -116,6 +123,6 @@ function exportButtons(): Markup {
 export function renderReports(): PageResult {
   const range = repRange();
   const r = reportData(range);
-  const body = html`<div class="rep">${head('Reports', html`Everything you tracked in one period. Export it as CSV (Excel), JSON (data) or PDF.`)}${periodBar('rep', repState(), range)}${exportButtons()}${tasksCard(r.tasks)}${categoryCard(r.tasks.byCat)}${priorityCard(r.tasks.byPrio)}${reasonsSection(r.tasks.reasons)}${focusSection(r)}${r.salah ? salahSection(r.salah) : ''}${practiceSection(r)}${financeSection(r)}${brandingSection(r)}${journalSection(r)}</div>`;
+  const body = html`<div class="rep">${head('Reports', html`Everything you tracked in one period. Export it as CSV (Excel), JSON (data) or PDF.`)}${periodBar('rep', repState(), range)}${exportButtons()}${tasksCard(r.tasks)}${categoryCard(r.tasks.byCat)}${priorityCard(r.tasks.byPrio)}${reasonsSection(r.tasks.reasons)}${focusSection(r)}${r.salah ? salahSection(r.salah) : ''}${practiceSection(r)}${financeSection(r)}${brandingSection(r)}${screenSection(r)}${journalSection(r)}</div>`;
   return { title: 'Reports', right: searchBtn(), html: body };
 }
