@@ -34,3 +34,4 @@ import './routine/routineIndex';
 import './templates/templatesIndex';
 import './dashboard/dashIndex';
 import './focus/focusIndex';
+import './reports/reportsIndex';
