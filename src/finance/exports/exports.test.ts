@@ -9,7 +9,6 @@ import { account, loadLedger, tx } from '../fixture';
 import { finState } from '../page/view';
 import type { Bill } from '../types';
 import { csvText, defused } from './csv';
-import { FinExport } from './finExport';
 
 const MONTH = { from: '2026-10-01', to: '2026-10-31', label: 'October 2026' };
 
