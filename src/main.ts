@@ -28,6 +28,8 @@ import './practice/practice.css';
 import './planning/dashboard/dashboard.css';
 import './planning/focus/focus.css';
 import './planning/reports/reports.css';
+import './planning/goals/goals.css';
+import './planning/notes/notes.css';
 import './subsystems';
 import { installLockListeners } from './account/lock/listeners';
 import { loadAccount } from './account/session';

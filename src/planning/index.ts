@@ -35,3 +35,5 @@ import './templates/templatesIndex';
 import './dashboard/dashIndex';
 import './focus/focusIndex';
 import './reports/reportsIndex';
+import './goals/goalsIndex';
+import './notes/notesIndex';
