@@ -118,7 +118,15 @@ describe('calEvents', () => {
         { id: 'f2', date: '2026-03-09', start: '10:00', sec: 1200, mode: 'timer', planned: 20 },
       ];
     });
-    expect(titles('2026-03-09', '2026-03-10')).toEqual(['Walk', 'Focus · 45 min', 'Walk', 'Dentist', 'Post', 'Idea', 'Run 5 km']);
+    expect(titles('2026-03-09', '2026-03-10')).toEqual([
+      'Walk',
+      'Focus · 45 min',
+      'Walk',
+      'Dentist',
+      'Post',
+      'Idea',
+      'Run 5 km',
+    ]);
     expect(calEvents('2026-03-09', '2026-03-09')[1]?.sub).toBe('2 sessions');
     // Only the wanted sources.
     expect(calEvents('2026-03-09', '2026-03-10', ['branding']).map((e) => e.title)).toEqual(['Post', 'Idea']);
