@@ -255,6 +255,16 @@ describe('calEvents', () => {
     expect(calEvents('2026-03-20', '2026-03-20').find((e) => e.title === 'Save')?.done).toBe(true);
   });
 
+  it('loses only the events of a source that fails, and says so in the log', () => {
+    fixture();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // A state replaced behind the repair's back: the focus list is no list.
+    state().focus.sessions = null as never;
+    expect(titles('2026-03-10')).toEqual(['Walk', 'Dentist', 'Run 5 km']);
+    expect(warn).toHaveBeenCalledWith('calendar source', 'focus', expect.any(TypeError));
+    warn.mockRestore();
+  });
+
   it('sums practice logs per date against the daily goal, and follows each module’s switch', () => {
     fixture((s) => {
       s.english.goal = 30;
