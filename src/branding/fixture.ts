@@ -1,8 +1,10 @@
-// Test fixtures of the branding tests: the page's set-up, content items, metric entries and opportunities.
+// Test fixtures of the branding tests: the page's set-up, reading its figures, content items, metric entries and
+// opportunities.
 export { clockAt, loadState } from '../test/kit';
 
 import { vi } from 'vitest';
 import '../subsystems';
+import { $ } from '../core/dom';
 import { UI } from '../core/ui';
 import { clockAt, loadState, mountShell } from '../test/kit';
 import { itemDraft } from './content/itemForm';
@@ -21,6 +23,14 @@ export function brandingSetUp(today: string, { time = '12:00', firstUse = '2026-
   mountShell();
   UI.br = undefined;
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+}
+
+/** The figure of a label on the page, as "<value>|<line under it>". */
+export function fig(label: string): string {
+  const el = [...($('view')?.querySelectorAll('.fig') ?? [])].find(
+    (f) => f.querySelector('.fig-l')?.textContent === label,
+  );
+  return `${el?.querySelector('.fig-v')?.textContent ?? ''}|${el?.querySelector('.fig-s')?.textContent ?? ''}`;
 }
 
 /** A content item with the draft's defaults, Idea unless told otherwise. */

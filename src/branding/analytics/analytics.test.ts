@@ -4,7 +4,7 @@ import { goTab } from '../../core/render';
 import { modalOpen } from '../../core/sheet';
 import { state } from '../../core/state';
 import { fill, run, runAnswering, toastText, viewText } from '../../test/kit';
-import { brandingSetUp, metric } from '../fixture';
+import { brandingSetUp, fig, metric } from '../fixture';
 import { brData } from '../model/data';
 import { brState } from '../page/brState';
 import type { MetricEntry } from '../types';
@@ -14,14 +14,6 @@ const TODAY = '2026-10-20';
 function openTab(mode = 'month'): void {
   Object.assign(brState(), { sub: 'analytics', metMode: mode, metAnchor: TODAY });
   goTab('branding');
-}
-
-// The figure of a label in the platform's block, as "<value>|<line under it>".
-function fig(label: string): string {
-  const el = [...($('view')?.querySelectorAll('.fig') ?? [])].find(
-    (f) => f.querySelector('.fig-l')?.textContent === label,
-  );
-  return `${el?.querySelector('.fig-v')?.textContent ?? ''}|${el?.querySelector('.fig-s')?.textContent ?? ''}`;
 }
 
 function chartLabels(): string[] {

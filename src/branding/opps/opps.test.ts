@@ -7,7 +7,7 @@ import { modalOpen } from '../../core/sheet';
 import { state } from '../../core/state';
 import { UI } from '../../core/ui';
 import { fill, run, runAnswering, sheetText, toastText, viewText } from '../../test/kit';
-import { brandingSetUp, clockAt, opp } from '../fixture';
+import { brandingSetUp, clockAt, fig, opp } from '../fixture';
 import { brData } from '../model/data';
 import { brState } from '../page/brState';
 import { openOppReminder, oppReminders } from './oppReminders';
@@ -18,13 +18,6 @@ const YESTERDAY = addDays(TODAY, -1);
 function openTab(): void {
   brState().sub = 'opps';
   goTab('branding');
-}
-
-function fig(label: string): string {
-  const el = [...($('view')?.querySelectorAll('.fig') ?? [])].find(
-    (f) => f.querySelector('.fig-l')?.textContent === label,
-  );
-  return `${el?.querySelector('.fig-v')?.textContent ?? ''}|${el?.querySelector('.fig-s')?.textContent ?? ''}`;
 }
 
 // Every row in order, with its tile colour and whether its chip is red.
