@@ -27,6 +27,7 @@ import './planning/templates/templates.css';
 import './practice/practice.css';
 import './planning/dashboard/dashboard.css';
 import './planning/focus/focus.css';
+import './planning/reports/reports.css';
 import './planning/goals/goals.css';
 import './planning/notes/notes.css';
 import './subsystems';
