@@ -27,6 +27,8 @@ import './planning/templates/templates.css';
 import './practice/practice.css';
 import './planning/dashboard/dashboard.css';
 import './planning/focus/focus.css';
+import './planning/goals/goals.css';
+import './planning/notes/notes.css';
 import './planning/reports/reports.css';
 import './subsystems';
 import { installLockListeners } from './account/lock/listeners';

@@ -34,4 +34,6 @@ import './routine/routineIndex';
 import './templates/templatesIndex';
 import './dashboard/dashIndex';
 import './focus/focusIndex';
+import './goals/goalsIndex';
+import './notes/notesIndex';
 import './reports/reportsIndex';

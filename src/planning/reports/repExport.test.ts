@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { csvField } from '../../core/csv';
-import { pdfMoney } from '../../core/pdfReport';
 import { services } from '../../core/services';
 import { state } from '../../core/state';
-import { PDF_SCRIPTS } from '../../platform/pdf';
+import { csvField } from '../../finance/exports/csv';
+import { PDF_FONT_FILE, PDF_SCRIPTS } from '../../platform/pdf';
 import { mountShell, run, toastText } from '../../test/kit';
 import { servePdfScripts } from '../../test/pdfScripts';
 import { pdfPages, pdfText } from '../../test/pdfText';
@@ -47,11 +46,11 @@ describe('the PDF writer that will not load', () => {
     server.failing.clear();
     await run('rep-export', { f: 'pdf' });
     expect(shared).toHaveBeenCalledTimes(1);
-    expect(server.loaded).toEqual([...PDF_SCRIPTS]);
+    expect(server.loaded).toEqual([...PDF_SCRIPTS, PDF_FONT_FILE]);
     // A second export in the same run loads no script.
     await run('rep-export', { f: 'pdf' });
     expect(shared).toHaveBeenCalledTimes(2);
-    expect(server.loaded).toHaveLength(PDF_SCRIPTS.length);
+    expect(server.loaded).toHaveLength(PDF_SCRIPTS.length + 1);
   });
 });
 
@@ -112,7 +111,15 @@ describe('CSV', () => {
     [-1500.5, '-1500.5'],
     [null, ''],
   ])('writes the field %j as %j', (value, out) => {
-    expect(csvField(value)).toBe(out);
+    expect(csvField(value === null ? '' : String(value), false)).toBe(out);
+  });
+
+  it('never lets a typed text start a spreadsheet formula', () => {
+    loadMarch((s) => {
+      const first = s.days['2026-03-02']?.tasks[0];
+      if (first) first.title = '=HYPERLINK("x")';
+    });
+    expect(repCsv(reportData(MARCH))).toContain('2026-03-02,08:00,08:30,"\'=HYPERLINK(""x"")",Personal');
   });
 
   it('gives every summary row with zeros for a period without data, and leaves out modules that are off', () => {
@@ -263,6 +270,17 @@ describe('PDF', () => {
       ]),
     );
     expect(pdfPages(b64)).toBe(1);
+    state().finance.tx.push({
+      id: 'big',
+      kind: 'income',
+      type: 'income',
+      amount: 1234567.5,
+      account: 'a',
+      date: '2026-03-09',
+      tags: [],
+    });
+    const again = pdfText(await RepExport.pdf(MARCH, reportData(MARCH)));
+    expect(again).toContain('Tk 12,34,567.5 / Tk 1,500.5 / Tk 12,33,067');
   });
 
   it('shows "Nothing in this period" in every table of an empty period but the summary', async () => {
@@ -271,18 +289,6 @@ describe('PDF', () => {
     const empty = { from: '2027-01-01', to: '2027-01-31' };
     const text = pdfText(await RepExport.pdf(empty, reportData(empty)));
     expect(text.filter((t) => t === 'Nothing in this period')).toHaveLength(5);
-  });
-
-  it.each([
-    [0, 'Tk 0'],
-    [1500.5, 'Tk 1,500.5'],
-    [-1500.5, '-Tk 1,500.5'],
-    [1234567.5, 'Tk 12,34,567.5'],
-    [0.004, 'Tk 0'],
-    [-0.004, 'Tk 0'],
-    [99.999, 'Tk 100'],
-  ])('writes %d as %s', (n, text) => {
-    expect(pdfMoney(n)).toBe(text);
   });
 
   it('breaks a long task table across pages', async () => {
