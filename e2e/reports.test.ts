@@ -94,10 +94,10 @@ describe('report exports', () => {
     });
     const scripts = () =>
       app.page.evaluate(() => [...document.querySelectorAll('script[src^="lib/"]')].map((s) => s.getAttribute('src')));
-    expect(await scripts()).toEqual(['lib/jspdf.umd.min.js', 'lib/jspdf.plugin.autotable.min.js']);
+    expect(await scripts()).toEqual(['lib/jspdf.umd.min.js', 'lib/jspdf.plugin.autotable.min.js', 'lib/pdf-font.js']);
     await view(app).getByRole('button', { name: 'PDF', exact: true }).click();
     await expect.poll(async () => (await app.calls('Share', 'share')).length, { timeout: 20_000 }).toBe(2);
-    expect(await scripts()).toHaveLength(2);
+    expect(await scripts()).toHaveLength(3);
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -34,6 +34,6 @@ import './routine/routineIndex';
 import './templates/templatesIndex';
 import './dashboard/dashIndex';
 import './focus/focusIndex';
+import './reports/reportsIndex';
 import './goals/goalsIndex';
 import './notes/notesIndex';
-import './reports/reportsIndex';

@@ -1,6 +1,7 @@
 // The report as CSV: the summary rows of every module the report holds, then every task, then every focus session.
+import { type CsvValue, csvText } from '../../core/csv';
 import { optLabel } from '../../core/options';
-import { csvField } from '../../finance/exports/csv';
+import { defused } from '../../finance/exports/csv';
 import { findTask } from '../dayplan';
 import { secOf } from '../focus/focusFigures';
 import { PRIORITY, STATUS_LABEL } from '../tables';
@@ -8,17 +9,10 @@ import { focusMinIndex, taskActual, taskPlanned } from '../tasks/taskFigures';
 import type { Task } from '../types';
 import type { ReportData } from './reportData';
 
-/** A field: text typed by the user (`Typed`, which a spreadsheet must never run as a formula) or the app's own. */
-type Typed = { typed: string };
-type Field = string | number | null | undefined | Typed;
-type Row = Field[];
+type Row = CsvValue[];
 
-const typed = (text: string | undefined): Typed => ({ typed: text ?? '' });
-
-function field(v: Field): string {
-  if (v !== null && typeof v === 'object') return csvField(v.typed, true);
-  return csvField(v === null || v === undefined ? '' : String(v), false);
-}
+// Text the user typed: a spreadsheet must never run it as a formula.
+const typed = (text: string | undefined): string => defused(text ?? '');
 
 function summaryRows(r: ReportData): Row[] {
   const t = r.tasks;
@@ -128,6 +122,5 @@ export function repCsv(r: ReportData): string {
     const task = s.taskId && s.taskDate ? findTask(s.taskDate, s.taskId) : null;
     rows.push([s.date, s.start, Math.round(secOf(s) / 60), s.mode, typed(task?.title || s.label), typed(s.note)]);
   }
-  // A byte-order mark first, so spreadsheets read UTF-8; CR LF between rows and none after the last.
-  return `\uFEFF${rows.map((row) => row.map(field).join(',')).join('\r\n')}`;
+  return csvText(rows);
 }

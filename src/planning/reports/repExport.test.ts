@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { csvField } from '../../core/csv';
+import { pdfMoney } from '../../core/pdfReport';
 import { services } from '../../core/services';
 import { state } from '../../core/state';
-import { csvField } from '../../finance/exports/csv';
-import { PDF_FONT_FILE, PDF_SCRIPTS } from '../../platform/pdf';
+import { PDF_SCRIPTS } from '../../platform/pdf';
 import { mountShell, run, toastText } from '../../test/kit';
 import { servePdfScripts } from '../../test/pdfScripts';
 import { pdfPages, pdfText } from '../../test/pdfText';
@@ -46,11 +47,11 @@ describe('the PDF writer that will not load', () => {
     server.failing.clear();
     await run('rep-export', { f: 'pdf' });
     expect(shared).toHaveBeenCalledTimes(1);
-    expect(server.loaded).toEqual([...PDF_SCRIPTS, PDF_FONT_FILE]);
+    expect(server.loaded).toEqual([...PDF_SCRIPTS]);
     // A second export in the same run loads no script.
     await run('rep-export', { f: 'pdf' });
     expect(shared).toHaveBeenCalledTimes(2);
-    expect(server.loaded).toHaveLength(PDF_SCRIPTS.length + 1);
+    expect(server.loaded).toHaveLength(PDF_SCRIPTS.length);
   });
 });
 
@@ -111,7 +112,7 @@ describe('CSV', () => {
     [-1500.5, '-1500.5'],
     [null, ''],
   ])('writes the field %j as %j', (value, out) => {
-    expect(csvField(value === null ? '' : String(value), false)).toBe(out);
+    expect(csvField(value)).toBe(out);
   });
 
   it('never lets a typed text start a spreadsheet formula', () => {
@@ -289,6 +290,17 @@ describe('PDF', () => {
     const empty = { from: '2027-01-01', to: '2027-01-31' };
     const text = pdfText(await RepExport.pdf(empty, reportData(empty)));
     expect(text.filter((t) => t === 'Nothing in this period')).toHaveLength(5);
+  });
+
+  it.each([
+    [0, 'Tk 0'],
+    [1500.5, 'Tk 1,500.5'],
+    [-1500.5, '-Tk 1,500.5'],
+    [1234567.5, 'Tk 12,34,567.5'],
+    [-0.004, 'Tk 0'],
+    [99.999, 'Tk 100'],
+  ])('writes %d as %s', (n, text) => {
+    expect(pdfMoney(n)).toBe(text);
   });
 
   it('breaks a long task table across pages', async () => {

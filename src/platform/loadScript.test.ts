@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadScript } from './pdf';
+import { loadScript } from './loadScript';
 
 const scripts = (src: string): HTMLScriptElement[] =>
   [...document.head.querySelectorAll('script')].filter((s) => s.getAttribute('src') === src);
