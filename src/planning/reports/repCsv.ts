@@ -1,6 +1,7 @@
 // The report as CSV: the summary rows of every module the report holds, then every task, then every focus session.
 import { type CsvValue, csvText } from '../../core/csv';
 import { optLabel } from '../../core/options';
+import { defused } from '../../finance/exports/csv';
 import { findTask } from '../dayplan';
 import { secOf } from '../focus/focusFigures';
 import { PRIORITY, STATUS_LABEL } from '../tables';
@@ -9,6 +10,9 @@ import type { Task } from '../types';
 import type { ReportData } from './reportData';
 
 type Row = CsvValue[];
+
+// Text the user typed: a spreadsheet must never run it as a formula.
+const typed = (text: string | undefined): string => defused(text ?? '');
 
 function summaryRows(r: ReportData): Row[] {
   const t = r.tasks;
@@ -24,6 +28,13 @@ function summaryRows(r: ReportData): Row[] {
     ['Focus', 'Minutes', r.focus.minutes],
     ['Focus', 'Sessions', r.focus.sessions.length],
   ];
+  for (const { goal, info } of r.goals) {
+    rows.push([
+      'Goal',
+      typed(`${goal.title} (${info.r.label ?? ''})`),
+      `${info.value} / ${info.target} (${info.pct}%)`,
+    ]);
+  }
   if (r.salah) {
     rows.push(
       ['Salah', 'On time', r.salah.ontime],
@@ -32,7 +43,7 @@ function summaryRows(r: ReportData): Row[] {
       ['Salah', 'Full days', r.salah.full],
     );
   }
-  for (const p of r.practice) rows.push(['Practice', `${p.module.name} (${p.module.unit})`, p.value]);
+  for (const p of r.practice) rows.push(['Practice', typed(`${p.module.name} (${p.module.unit})`), p.value]);
   if (r.money) {
     rows.push(
       ['Finance', 'Income (BDT)', r.money.inc],
@@ -94,22 +105,22 @@ export function repCsv(r: ReportData): string {
       date,
       task.start,
       task.end,
-      task.title,
-      optLabel('taskCat', task.category),
+      typed(task.title),
+      typed(optLabel('taskCat', task.category)),
       task.priority ? (PRIORITY[task.priority]?.label ?? '') : '',
-      task.tags.join(' '),
+      typed(task.tags.join(' ')),
       statusText(task),
       taskPlanned(task),
       taskActual(task, focusOf),
-      reasonText(task),
-      task.instead ?? '',
+      typed(reasonText(task)),
+      typed(task.instead),
     ]);
   }
   rows.push([], ['FOCUS SESSIONS'], ['Date', 'Start', 'Minutes', 'Mode', 'Label / task', 'Note']);
   for (const s of r.focus.sessions) {
     // A session's task counts only while that task is still in its day record; else the session's own label.
     const task = s.taskId && s.taskDate ? findTask(s.taskDate, s.taskId) : null;
-    rows.push([s.date, s.start, Math.round(secOf(s) / 60), s.mode, task?.title || s.label || '', s.note ?? '']);
+    rows.push([s.date, s.start, Math.round(secOf(s) / 60), s.mode, typed(task?.title || s.label), typed(s.note)]);
   }
   return csvText(rows);
 }

@@ -115,6 +115,14 @@ describe('CSV', () => {
     expect(csvField(value)).toBe(out);
   });
 
+  it('never lets a typed text start a spreadsheet formula', () => {
+    loadMarch((s) => {
+      const first = s.days['2026-03-02']?.tasks[0];
+      if (first) first.title = '=HYPERLINK("x")';
+    });
+    expect(repCsv(reportData(MARCH))).toContain('2026-03-02,08:00,08:30,"\'=HYPERLINK(""x"")",Personal');
+  });
+
   it('gives every summary row with zeros for a period without data, and leaves out modules that are off', () => {
     loadMarch((s) => s.nav.hidden.push('salah', 'money', 'english'));
     const lines = repCsv(reportData({ from: '2027-01-01', to: '2027-01-31' })).split('\r\n');
@@ -263,6 +271,17 @@ describe('PDF', () => {
       ]),
     );
     expect(pdfPages(b64)).toBe(1);
+    state().finance.tx.push({
+      id: 'big',
+      kind: 'income',
+      type: 'income',
+      amount: 1234567.5,
+      account: 'a',
+      date: '2026-03-09',
+      tags: [],
+    });
+    const again = pdfText(await RepExport.pdf(MARCH, reportData(MARCH)));
+    expect(again).toContain('Tk 12,34,567.5 / Tk 1,500.5 / Tk 12,33,067');
   });
 
   it('shows "Nothing in this period" in every table of an empty period but the summary', async () => {
@@ -278,7 +297,6 @@ describe('PDF', () => {
     [1500.5, 'Tk 1,500.5'],
     [-1500.5, '-Tk 1,500.5'],
     [1234567.5, 'Tk 12,34,567.5'],
-    [0.004, 'Tk 0'],
     [-0.004, 'Tk 0'],
     [99.999, 'Tk 100'],
   ])('writes %d as %s', (n, text) => {

@@ -43,7 +43,16 @@ export function repPdfSections(r: ReportData): PdfSection[] {
       head: ['Reason', 'Times'],
       rows: [...t.reasons].sort((a, b) => b[1] - a[1]).map(([name, n]) => [name, String(n)]),
     },
-    { title: 'Goals (current period)', head: ['Goal', 'Period', 'Progress', '%'], rows: [] },
+    {
+      title: 'Goals (current period)',
+      head: ['Goal', 'Period', 'Progress', '%'],
+      rows: r.goals.map(({ goal, info }) => [
+        goal.title,
+        info.r.label ?? '',
+        `${info.value} / ${info.target}`,
+        `${info.pct}%`,
+      ]),
+    },
     {
       title: 'Practice',
       head: ['Module', 'Logged', 'Goal for the period'],

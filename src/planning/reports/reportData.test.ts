@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../core/state';
 import type { State } from '../../core/types';
+import { goal } from '../goals/goalFixture';
 import { clockAt, loadMarch, loadState, MARCH, switchOn, task } from './fixture';
+import { repCsv } from './repCsv';
 import { reportData } from './reportData';
 
 afterEach(() => vi.useRealTimers());
@@ -226,5 +228,39 @@ describe('focus and journal', () => {
       4.5,
       1,
     ]);
+  });
+});
+
+describe('goals', () => {
+  it('shows each active goal at its current period whatever the range, and the milestones done in the range', () => {
+    loadMarch((s) => {
+      switchOn(s, 'goals');
+      s.goals = [
+        goal('m', {
+          title: 'Read, daily',
+          period: 'monthly',
+          target: 10,
+          unit: 'books',
+          logs: [
+            { id: 'l1', date: '2026-03-20', value: 4, note: '' },
+            { id: 'l2', date: '2026-02-10', value: 9, note: '' },
+          ],
+          milestones: [{ id: 'ms1', title: 'Half', date: '', done: true, doneOn: '2026-02-15' }],
+        }),
+        goal('d', {
+          status: 'done',
+          milestones: [{ id: 'ms2', title: 'x', date: '', done: true, doneOn: '2026-03-05' }],
+        }),
+      ];
+    });
+    const feb = reportData({ from: '2026-02-01', to: '2026-02-28' });
+    expect(feb.goals.map((g) => [g.goal.id, g.info.r.label, g.info.value, g.info.target, g.info.pct])).toEqual([
+      ['m', 'March 2026', 4, 10, 40],
+    ]);
+    expect(feb.milestones.map((m) => m.milestone.id)).toEqual(['ms1']);
+    expect(reportData(MARCH).milestones.map((m) => m.milestone.id)).toEqual(['ms2']);
+    expect(repCsv(feb).split('\r\n')).toContain('Goal,"Read, daily (March 2026)",4 / 10 (40%)');
+    state().nav.hidden.push('goals');
+    expect([reportData(MARCH).goals, reportData(MARCH).milestones]).toEqual([[], []]);
   });
 });

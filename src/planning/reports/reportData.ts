@@ -12,9 +12,12 @@ import { type Totals, totals } from '../../finance/ledger/figures';
 import { amt, cleanSum, entries, type PracticeModule, practice } from '../../practice/logs/practiceModule';
 import { isMark, prayerDay, prayerWindows } from '../../practice/salah/prayers';
 import { dayScore } from '../dayplan';
+import { type GoalInfo, goalInfo } from '../goals/goalFigures';
+import { activeGoals } from '../goals/goalModel';
+import { isJournal, isNote, moodInfo } from '../notes/notesModel';
 import { PRIORITY } from '../tables';
 import { focusMinIndex, taskActual, taskPlanned } from '../tasks/taskFigures';
-import type { FocusSession, JournalEntry, Task } from '../types';
+import type { FocusSession, Goal, JournalEntry, Milestone, Task } from '../types';
 
 /** A task of the report with the date of its day record. */
 export interface RepRow {
@@ -72,12 +75,22 @@ export interface RepJournal {
   notes: number;
 }
 
+/** An active goal with the figures of its current period. */
+export interface RepGoal {
+  goal: Goal;
+  info: GoalInfo;
+}
+
 /** The report of one range. */
 export interface ReportData {
   from: string;
   to: string;
   tasks: RepTasks;
   focus: { sessions: FocusSession[]; minutes: number };
+  /** Every active goal at its current period (today's), whatever the range; none while Goals is off. */
+  goals: RepGoal[];
+  /** Milestones of any goal done on a date of the range. */
+  milestones: { goal: Goal; milestone: Milestone }[];
   salah: RepSalah | null;
   practice: RepPractice[];
   money: Totals | null;
@@ -224,19 +237,26 @@ function journalFigures(from: string, to: string): RepJournal {
   let moodSum = 0;
   for (const n of state().notes) {
     if (typeof n.date !== 'string' || n.date < from || n.date > to) continue;
-    if (n.kind === 'note') {
-      out.notes++;
-      continue;
-    }
-    if (n.kind !== 'journal') continue;
+    if (isNote(n)) out.notes++;
+    if (!isJournal(n)) continue;
     out.entries.push(n);
-    const mood = Number(n.mood);
-    if (n.mood !== '' && Number.isInteger(mood) && mood >= 1 && mood <= 5) {
+    const mood = moodInfo(n.mood)?.value;
+    if (mood !== undefined) {
       moods++;
       moodSum += mood;
     }
   }
   if (moods) out.avgMood = Math.round((moodSum / moods) * 10) / 10;
+  return out;
+}
+
+function milestonesIn(from: string, to: string): ReportData['milestones'] {
+  const out: ReportData['milestones'] = [];
+  for (const goal of state().goals) {
+    for (const milestone of goal.milestones) {
+      if (milestone.done === true && milestone.doneOn >= from && milestone.doneOn <= to) out.push({ goal, milestone });
+    }
+  }
   return out;
 }
 
@@ -249,6 +269,7 @@ export function reportData(range: Pick<PeriodRange, 'from' | 'to'>): ReportData 
   let last = to;
   if (last > today) last = today;
   const sessions = s.focus.sessions.filter((x) => x.date >= from && x.date <= to);
+  const goalsOn = enabled(s, 'goals');
   let sec = 0;
   for (const x of sessions) sec += Number.isFinite(x.sec) ? x.sec : 0;
   return {
@@ -256,6 +277,8 @@ export function reportData(range: Pick<PeriodRange, 'from' | 'to'>): ReportData 
     to,
     tasks: taskFigures(from, to, today),
     focus: { sessions, minutes: Math.round(sec / 60) },
+    goals: goalsOn ? activeGoals().map((goal) => ({ goal, info: goalInfo(goal) })) : [],
+    milestones: goalsOn ? milestonesIn(from, to) : [],
     salah: enabled(s, 'salah') ? salahFigures(from, last) : null,
     practice: practiceFigures(from, to, Math.max(1, daysBetween(from, last) + 1)),
     money: enabled(s, 'money') ? totals(range) : null,

@@ -6,6 +6,7 @@ import type { State } from '../../core/types';
 import { UI } from '../../core/ui';
 import { seedUsage } from '../../services/screen/fixture';
 import { mountShell, namelessControls, run, viewText } from '../../test/kit';
+import { goal } from '../goals/goalFixture';
 import { clockAt, loadMarch, loadState, switchOn, task } from './fixture';
 import { repState } from './repView';
 
@@ -80,6 +81,27 @@ describe('the Reports page', () => {
     state().nav.hidden.push('screen');
     goTab('reports');
     expect(headings()).not.toContain('Screen Time');
+  });
+
+  it('shows the active goals at their current period and the milestones reached in the period', () => {
+    open((s) => {
+      switchOn(s, 'goals');
+      s.goals = [
+        goal('a', {
+          title: 'Read',
+          period: 'monthly',
+          target: 10,
+          unit: 'books',
+          logs: [{ id: 'l', date: '2026-03-20', value: 4, note: '' }],
+        }),
+        goal('b', { title: 'Pray', target: 1, logs: [{ id: 'k', date: '2026-03-31', value: 1, note: '' }] }),
+      ];
+      s.goals[0]?.milestones.push({ id: 'm', title: 'Half', date: '', done: true, doneOn: '2026-03-10' });
+    });
+    expect(headings()).toContain('Active goals (current period)');
+    const goalBars = bars().filter((b) => b.startsWith('Read') || b.startsWith('Pray'));
+    expect(goalBars).toEqual(['Read4 books / 10 books · 40%', 'Pray1 / 1 · 100%']);
+    expect(viewText()).toContain('1 milestone reached in this period');
   });
 
   it('drops the sections of modules that are off, and shows "–" without a score', () => {

@@ -8,6 +8,7 @@ import { type PageResult, searchBtn } from '../../core/render';
 import { state } from '../../core/state';
 import { durText, money, plural } from '../../core/text';
 import { amountText } from '../../practice/blocks/periodStats';
+import { fmtGoalVal } from '../goals/goalFigures';
 import type { DoneOf, ReportData, RepSalah, RepTasks } from './reportData';
 import { reportData } from './reportData';
 import { repRange, repState } from './repView';
@@ -61,6 +62,25 @@ function reasonsSection(reasons: Map<string, number>): Markup | '' {
     .slice(0, TOP_REASONS)
     .map(([name, n]) => hbar(name, html`${n}×`, share(n, all), 'red'));
   return html`${section('Why tasks were missed')}<div class="card">${rows}</div>`;
+}
+
+// A goal without a unit gets its number alone (the display text leaves a space for the unit).
+const goalText = (goal: Parameters<typeof fmtGoalVal>[0], n: number): string => fmtGoalVal(goal, n).trim();
+
+function goalsSection(r: ReportData): Markup | '' {
+  if (!r.goals.length) return '';
+  const rows = r.goals.map(({ goal, info }) =>
+    hbar(
+      goal.title,
+      html`${goalText(goal, info.value)} / ${goalText(goal, info.target)} · ${info.pct}%`,
+      info.pct,
+      info.reached ? 'green' : 'blue',
+    ),
+  );
+  const reached = r.milestones.length
+    ? html`<p class="perf-line">${plural(r.milestones.length, 'milestone')} reached in this period</p>`
+    : '';
+  return html`${section('Active goals (current period)')}<div class="card">${rows}${reached}</div>`;
 }
 
 function salahSection(s: RepSalah): Markup {
@@ -123,6 +143,6 @@ function exportButtons(): Markup {
 export function renderReports(): PageResult {
   const range = repRange();
   const r = reportData(range);
-  const body = html`<div class="rep">${head('Reports', html`Everything you tracked in one period. Export it as CSV (Excel), JSON (data) or PDF.`)}${periodBar('rep', repState(), range)}${exportButtons()}${tasksCard(r.tasks)}${categoryCard(r.tasks.byCat)}${priorityCard(r.tasks.byPrio)}${reasonsSection(r.tasks.reasons)}${focusSection(r)}${r.salah ? salahSection(r.salah) : ''}${practiceSection(r)}${financeSection(r)}${brandingSection(r)}${screenSection(r)}${journalSection(r)}</div>`;
+  const body = html`<div class="rep">${head('Reports', html`Everything you tracked in one period. Export it as CSV (Excel), JSON (data) or PDF.`)}${periodBar('rep', repState(), range)}${exportButtons()}${tasksCard(r.tasks)}${categoryCard(r.tasks.byCat)}${priorityCard(r.tasks.byPrio)}${reasonsSection(r.tasks.reasons)}${focusSection(r)}${goalsSection(r)}${r.salah ? salahSection(r.salah) : ''}${practiceSection(r)}${financeSection(r)}${brandingSection(r)}${screenSection(r)}${journalSection(r)}</div>`;
   return { title: 'Reports', right: searchBtn(), html: body };
 }
