@@ -27,6 +27,7 @@ import './planning/templates/templates.css';
 import './practice/practice.css';
 import './planning/dashboard/dashboard.css';
 import './planning/focus/focus.css';
+import './core/search/search.css';
 import './subsystems';
 import { installLockListeners } from './account/lock/listeners';
 import { loadAccount } from './account/session';
