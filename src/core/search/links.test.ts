@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { contentItem } from '../../branding/fixture';
+import { account, tx } from '../../finance/fixture';
+import { dayTask, routineItem } from '../../planning/fixture';
+import { entry, tracker } from '../../practice/fixture';
+import { clockAt, loadState, mountShell } from '../../test/kit';
+import { $ } from '../dom';
+import { openRecord, type RecordLink } from '../recordLinks';
+import { goTab } from '../render';
+import { closeModal, modalOpen } from '../sheet';
+import { state } from '../state';
+import { UI } from '../ui';
+
+const TODAY = '2026-10-05';
+
+function setup(): void {
+  clockAt(TODAY);
+  loadState((s) => {
+    s.nav.hidden = [];
+    s.routine = [routineItem('r1', '09:00', '10:00', { title: 'Planning block', days: [5] })];
+    s.templates = [{ id: 'tp1', name: 'Plan week', tasks: [] }];
+    s.days['2026-10-02'] = { tasks: [{ ...dayTask('d1', 'missed'), title: 'Deep planning' }] };
+    s.english.logs = [entry('e1', '2026-10-01', 25, { note: 'podcast' })];
+    s.english.vocab = [{ id: 'v1', word: 'zeal', meaning: 'eagerness', date: TODAY }];
+    s.guitar.chords = [{ id: 'c1', name: 'Am', date: TODAY }];
+    s.trackers = [tracker('k', 'pages', [entry('k1', '2026-10-03', 12, { note: 'novel' })])];
+    s.finance.accounts = [account('a', 'Wallet', { type: 'cash', start: 100 })];
+    s.finance.tx = [tx('t1', 'expense', 40, { date: '2026-03-14', note: 'groceries', category: 'Food' })];
+  });
+  const br = state().branding;
+  if (br) {
+    br.portfolio = [{ id: 'p1', archived: false, kind: 'case', title: 'Shop rebuild' }];
+    br.items = [contentItem('i1', { title: 'Launch post', desc: 'teaser' })];
+    br.opps = [{ id: 'o1', archived: false, kind: 'work', title: 'Podcast guest', status: 'New' }];
+  }
+  mountShell();
+  closeModal();
+  goTab('dashboard');
+}
+
+function sheetHTML(): string {
+  return modalOpen() ? ($('modal')?.innerHTML ?? '') : '';
+}
+
+// Each kind: the link, then the page, the view it shows and a text of the sheet it opens (empty: no sheet).
+const LINKS: ReadonlyArray<readonly [string, RecordLink, string, () => unknown, unknown, string]> = [
+  [
+    'task of a day record',
+    { kind: 'task', date: '2026-10-02', id: 'd1' },
+    'tasks',
+    () => [UI.taskSub, UI.taskDate],
+    ['day', '2026-10-02'],
+    'Deep planning',
+  ],
+  [
+    'routine task on a future date',
+    { kind: 'day', date: '2026-10-09' },
+    'tasks',
+    () => [UI.taskSub, UI.taskDate],
+    ['day', '2026-10-09'],
+    '',
+  ],
+  ['routine item', { kind: 'routine', id: 'r1' }, 'tasks', () => UI.taskSub, 'routine', 'Planning block'],
+  ['template', { kind: 'template', id: 'tp1' }, 'tasks', () => UI.taskSub, 'templates', 'Plan week'],
+  ['English log', { kind: 'log', key: 'english', id: 'e1' }, 'english', () => null, null, 'podcast'],
+  ['tracker log', { kind: 'log', key: 't:k', id: 'k1' }, 't:k', () => null, null, 'novel'],
+  ['word', { kind: 'vocab', id: 'v1' }, 'english', () => null, null, 'eagerness'],
+  [
+    'account',
+    { kind: 'fin', sub: 'accounts', open: 'fin-open-account', data: { id: 'a' } },
+    'money',
+    () => UI.fin?.sub,
+    'accounts',
+    'Wallet',
+  ],
+  [
+    'portfolio item',
+    { kind: 'br', sub: 'portfolio', fn: 'br-edit-portfolio', id: 'p1' },
+    'branding',
+    () => UI.br?.sub,
+    'portfolio',
+    'Shop rebuild',
+  ],
+  [
+    'opportunity',
+    { kind: 'br', sub: 'opps', fn: 'br-edit-opp', id: 'o1' },
+    'branding',
+    () => UI.br?.sub,
+    'opps',
+    'Podcast guest',
+  ],
+  ['chord', { kind: 'tab', tab: 'guitar' }, 'guitar', () => null, null, ''],
+];
+
+describe('record links', () => {
+  beforeEach(setup);
+
+  it.each(LINKS)('%s: its page, view and sheet', (_, link, tab, view, want, sheet) => {
+    openRecord(link);
+    expect(UI.tab).toBe(tab);
+    expect(view()).toEqual(want);
+    if (sheet) expect(sheetHTML()).toContain(sheet);
+    else expect(modalOpen()).toBe(false);
+  });
+
+  it('puts Finance on the month of a transaction, filters cleared, before its sheet opens', () => {
+    goTab('money');
+    Object.assign(UI.fin ?? {}, {
+      sub: 'overview',
+      mode: 'custom',
+      from: '2026-09-01',
+      to: '2026-09-20',
+      q: 'rent',
+      fType: 'income',
+      fCat: 'Salary',
+      fAcc: 'a',
+    });
+    goTab('tasks');
+    openRecord({ kind: 'tx', id: 't1', date: '2026-03-14' });
+    expect(UI.tab).toBe('money');
+    const v = UI.fin;
+    expect([v?.sub, v?.mode, v?.anchor, v?.q, v?.fType, v?.fCat, v?.fAcc]).toEqual([
+      'tx',
+      'month',
+      '2026-03-14',
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect($('view')?.textContent).toContain('March 2026');
+    expect(sheetHTML()).toContain('groceries');
+  });
+
+  it('starts Tasks from today, so a link without its own day lands on today', () => {
+    goTab('tasks');
+    UI.taskDate = '2026-01-01';
+    goTab('dashboard');
+    openRecord({ kind: 'routine', id: 'r1' });
+    expect(UI.taskDate).toBe(TODAY);
+  });
+
+  it('leaves the page as it was for a note that is gone or a link of no known kind', () => {
+    goTab('guitar');
+    const before = $('view')?.innerHTML;
+    for (const link of [{ kind: 'note', id: 'gone' }, { kind: 'nothing' }, { kind: 'task', date: 'soon', id: 'd1' }]) {
+      openRecord(link);
+      expect(UI.tab).toBe('guitar');
+      expect($('view')?.innerHTML).toBe(before);
+      expect(modalOpen()).toBe(false);
+    }
+  });
+});
