@@ -146,6 +146,22 @@ function base(): State {
         tags: [],
       },
     ],
+    recurring: [
+      {
+        id: 'b1',
+        name: 'Rent',
+        category: 'Food',
+        account: 'acc1',
+        freq: 'monthly',
+        interval: 1,
+        start: today,
+        amounts: [{ from: today, amount: 70 }],
+        note: 'Flat',
+      },
+    ],
+    people: [{ id: 'p1', dir: 'receive', name: 'Rahim', amount: 30, date: today, due: today, note: 'Loan' }],
+    budgets: [{ id: 'g1', name: 'Food', amount: 50, period: 'monthly', category: 'Food', warnPct: 80, alerted: {} }],
+    savings: [{ id: 'sv1', name: 'Laptop', target: 900, deadline: today }],
   };
   raw.days = {
     [today]: {

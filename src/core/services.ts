@@ -34,6 +34,8 @@ export interface Services {
   reschedule(): void;
   /** Reminders: cancel every scheduled notification (the session ended). */
   notifyCancelAll(): void;
+  /** Reminders: one notification now on the Finance channel (a budget alert), outside the rebuilt set. */
+  notifyNow(title: string, body: string): void;
   /** App lock: send the hide-in-recent-apps choice to the native plugin. */
   lockApplySecure(): void;
   /** App lock: show the lock screen when a lock is set. */
@@ -96,6 +98,7 @@ export const services: Services = {
   notifyInit: none,
   reschedule: none,
   notifyCancelAll: none,
+  notifyNow: none,
   lockApplySecure: none,
   lockShow: none,
   lockOnHide: none,

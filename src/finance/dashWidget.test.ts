@@ -27,3 +27,26 @@ describe('the Finance widget', () => {
     expect(moneyCard(list)).toEqual(shown);
   });
 });
+
+describe('the Finance widget with bills', () => {
+  it('turns its line into the open bills of the next 7 days', () => {
+    clockAt('2026-10-15', '12:00');
+    loadLedger([tx('i', 'income', 500)]);
+    state().finance.recurring = [
+      {
+        id: 'net',
+        name: 'Internet',
+        category: 'Bills & Utilities',
+        account: 'a',
+        freq: 'monthly',
+        interval: 1,
+        start: '2026-10-22',
+        amounts: [{ from: '2026-10-22', amount: 1200 }],
+      },
+    ];
+    state().nav.hidden = [];
+    mountShell();
+    goTab('dashboard');
+    expect(document.querySelector('#view .wcard[data-tab="money"] .w-sub')?.textContent).toBe('1 bill due · ৳1,200');
+  });
+});

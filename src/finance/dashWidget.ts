@@ -5,16 +5,22 @@ import { registerWidget, widgetCard } from '../core/dash/widgets';
 import { monthKey, todayStr } from '../core/dates';
 import type { Markup } from '../core/html';
 import { enabled } from '../core/modules';
-import { money } from '../core/text';
+import { money, plural, r2 } from '../core/text';
+import { openBills } from './bills/billRules';
 import { monthTotals } from './ledger/figures';
 import { txForm } from './transactions/txForm';
 
 function moneyWidget(key: string): Markup {
   const m = monthTotals(monthKey(todayStr()));
+  const bills = openBills(7);
+  let due = 0;
+  for (const o of bills) due = r2(due + o.remaining);
   return widgetCard(key, {
     big: money(m.bal),
     color: m.bal < 0 ? 'red' : undefined,
-    sub: `In ${money(m.inc)} · Out ${money(m.exp)}`,
+    sub: bills.length
+      ? `${plural(bills.length, 'bill')} due · ${money(due)}`
+      : `In ${money(m.inc)} · Out ${money(m.exp)}`,
   });
 }
 

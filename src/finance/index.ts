@@ -9,6 +9,7 @@ import { normalizeFinance } from './ledger/repair';
 import { registerFinanceShapes } from './shape';
 import { txActions } from './transactions/txActions';
 import './page/pageIndex';
+import './extras';
 
 registerFresh('finance', () => ({
   tx: [],

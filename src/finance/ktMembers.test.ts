@@ -9,7 +9,21 @@ describe('the ledger on the inspection hook', () => {
     loadLedger([tx('1', 'income', 200, { category: 'Salary' })]);
     const fin = __KT.fin as typeof FIN_INSPECT;
     expect(Object.keys(fin).sort()).toEqual(
-      ['accBalance', 'byCategory', 'periodRange', 'prevPeriod', 'totalBalance', 'totals'].sort(),
+      [
+        'accBalance',
+        'budgetInfo',
+        'byCategory',
+        'occurrences',
+        'openBills',
+        'owedTotal',
+        'periodRange',
+        'personInfo',
+        'prevPeriod',
+        'ruleDates',
+        'savingInfo',
+        'totalBalance',
+        'totals',
+      ].sort(),
     );
     const month = fin.periodRange('month', '2026-10-02');
     expect(fin.totals(month).inc).toBe(200);

@@ -63,15 +63,74 @@ export type AccountType = 'cash' | 'bank' | 'bkash' | 'nagad' | 'rocket' | 'wall
 /** An account; its balance is never stored, always computed from `start` and the transactions. */
 export type Account = RecordBase & { name: string; type: AccountType; start: number; archived: boolean };
 
+/** How often a bill falls due. */
+export type BillFreq = 'daily' | 'weekly' | 'monthly' | 'yearly';
+
+/** One step of a bill's regular amount: the amount from that date on. */
+export type BillAmount = { from: string; amount: number };
+
+/** A recurring bill: a rule whose due dates are computed, never stored. */
+export type Bill = RecordBase & {
+  name: string;
+  category: string;
+  account: string;
+  freq: BillFreq;
+  interval: number;
+  start: string;
+  end?: string;
+  remind?: boolean;
+  note?: string;
+  amounts: BillAmount[];
+  paused?: boolean;
+  pausedFrom?: string;
+  archived?: boolean;
+};
+
+/** What the user changed for one due date of a bill: a skip or a one-time amount. */
+export type OccOverride = RecordBase & { ruleId: string; date: string; status?: string; amount?: number };
+
+/** Money someone owes the user (`receive`) or the user owes someone (`pay`). */
+export type Person = RecordBase & {
+  dir: 'receive' | 'pay';
+  name: string;
+  amount: number;
+  date: string;
+  due?: string;
+  note?: string;
+  archived?: boolean;
+};
+
+/** A spending limit for a repeating or a custom period. */
+export type Budget = RecordBase & {
+  name: string;
+  amount: number;
+  period: 'daily' | 'weekly' | 'monthly' | 'custom';
+  from?: string;
+  to?: string;
+  category?: string;
+  warnPct?: number;
+  archived?: boolean;
+  alerted?: Record<string, number>;
+};
+
+/** A savings goal; what it holds is computed from its moves. */
+export type SavingGoal = RecordBase & {
+  name: string;
+  target: number;
+  deadline?: string;
+  archived?: boolean;
+  completedAt?: string;
+};
+
 /** The ledger: `tx` always; the repair adds the other lists and the Cash account. */
 export type Finance = {
   tx: Transaction[];
   accounts: Account[];
-  recurring: Rec[];
-  occ: Rec[];
-  people: Rec[];
-  budgets: Rec[];
-  savings: Rec[];
+  recurring: Bill[];
+  occ: OccOverride[];
+  people: Person[];
+  budgets: Budget[];
+  savings: SavingGoal[];
   [key: string]: JsonValue | undefined;
 };
 

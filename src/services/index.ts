@@ -10,6 +10,7 @@ provide({
   notifyInit: () => void Notify.init().catch((err: unknown) => console.warn('notify', err)),
   reschedule: () => Notify.reschedule(false),
   notifyCancelAll: () => void Notify.cancelAll(),
+  notifyNow: (title, body) => void Notify.now(title, body).catch((err: unknown) => console.warn('notify', err)),
 });
 exposeInspect('Notify', () => Notify);
 

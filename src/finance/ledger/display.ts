@@ -2,26 +2,26 @@
 import { optLabel } from '../../core/options';
 import { state } from '../../core/state';
 import { money } from '../../core/text';
-import type { Rec } from '../../core/types';
-import type { Transaction } from '../types';
+import type { RecordBase } from '../../core/types';
+import type { Person, SavingGoal, Transaction } from '../types';
 import { accName } from './accounts';
 import { amountOf } from './figures';
 import { kindInfo } from './kinds';
 
 const MINUS = '\u2212';
 
-function byId(list: readonly Rec[], id: unknown): Rec | undefined {
+function byId<T extends RecordBase>(list: readonly T[], id: unknown): T | undefined {
   const want = String(id ?? '');
   return list.find((r) => String(r.id) === want);
 }
 
 /** The money-to-receive or money-to-pay record with that id, or nothing. */
-export function personById(id: unknown): Rec | undefined {
+export function personById(id: unknown): Person | undefined {
   return byId(state().finance.people, id);
 }
 
 /** The savings goal with that id, or nothing. */
-export function savingById(id: unknown): Rec | undefined {
+export function savingById(id: unknown): SavingGoal | undefined {
   return byId(state().finance.savings, id);
 }
 

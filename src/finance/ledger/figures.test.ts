@@ -4,7 +4,7 @@ import { renameOption } from '../../core/optionRename';
 import { optFind } from '../../core/options';
 import { state } from '../../core/state';
 import { account, loadLedger, tx } from '../fixture';
-import type { Transaction, TxKind } from '../types';
+import type { Person, Transaction, TxKind } from '../types';
 import { accBalance, accName, balances, totalBalance, txEffect } from './accounts';
 import { txSigned, txTitle } from './display';
 import { byCategory, monthTotals, totals } from './figures';
@@ -141,7 +141,7 @@ describe('totals and categories', () => {
 describe('how a transaction reads', () => {
   beforeEach(() => {
     loadLedger();
-    state().finance.people.push({ id: 'p1', name: 'Rahim' });
+    state().finance.people.push({ id: 'p1', name: 'Rahim' } as Person);
   });
 
   it.each<[string, Transaction, string, string, string]>([

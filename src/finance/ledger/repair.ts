@@ -7,7 +7,7 @@ import { seedOption } from '../../core/optionLists';
 import { findOption } from '../../core/options';
 import { isObj, r2 } from '../../core/text';
 import type { JsonObject, OptionItem, State } from '../../core/types';
-import type { Account, Finance, Transaction } from '../types';
+import type { Account, Bill, BillAmount, Budget, Finance, Transaction } from '../types';
 import { CASH_ID, isAccountType } from './kinds';
 
 /** The seven record lists of `finance`, each at the record path "finance.<list>". */
@@ -53,16 +53,26 @@ function repairTx(t: Transaction, fallback: string): void {
   if (!Array.isArray(t.tags)) t.tags = [];
 }
 
-function repairBill(b: JsonObject): void {
-  if (!Array.isArray(b.amounts) || b.amounts.length === 0) {
-    const from = typeof b.start === 'string' && b.start ? b.start : todayStr();
-    b.amounts = [{ from, amount: r2(finiteOr0(b.amount)) }];
-  }
-  const interval = finiteOr0(b.interval);
-  b.interval = Math.max(interval, 1);
+/** The most units a bill's interval may hold, in the form and the repair alike. */
+export const INTERVAL_MAX = 24;
+
+/** A bill's interval as a whole number from 1 to 24. */
+export function billInterval(v: unknown): number {
+  const n = Math.round(finiteOr0(v));
+  return Math.min(INTERVAL_MAX, Math.max(1, n));
 }
 
-function repairBudget(b: JsonObject): void {
+function repairBill(b: Bill): void {
+  const raw = b as unknown as JsonObject;
+  const steps = Array.isArray(raw.amounts) ? raw.amounts.filter((e) => isObj(e)) : [];
+  if (steps.length === 0) {
+    const from = typeof b.start === 'string' && b.start ? b.start : todayStr();
+    b.amounts = [{ from, amount: r2(finiteOr0(raw.amount)) }];
+  } else b.amounts = steps as BillAmount[];
+  b.interval = billInterval(b.interval);
+}
+
+function repairBudget(b: Budget): void {
   if (b.warnPct === undefined || b.warnPct === null) b.warnPct = 80;
   if (!isObj(b.alerted)) b.alerted = {};
 }

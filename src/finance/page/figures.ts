@@ -26,3 +26,15 @@ export function amt(value: number, cls: 'g' | 'r' | '' = ''): Markup {
 export function deduction(value: number): string {
   return `\u2212${money(Math.abs(value))}`;
 }
+
+/** A small status chip, in a theme colour or the plain one. */
+export function statusChip(text: string, color?: 'green' | 'red' | 'orange' | 'blue'): Markup {
+  return color
+    ? html`<span class="chip fin-chip" style="color:var(--${color})">${text}</span>`
+    : html`<span class="chip fin-chip">${text}</span>`;
+}
+
+/** A figure tile of the tabs: label, value and a small line. */
+export function figure(label: string, value: Markup, sub?: Markup | string): Markup {
+  return html`<div class="fig"><span class="fig-l">${label}</span><span class="fig-v">${value}</span>${sub ? html`<span class="fig-s">${sub}</span>` : ''}</div>`;
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dataOf } from '../../core/dispatch';
 import { $ } from '../../core/dom';
 import { services } from '../../core/services';
@@ -6,7 +6,7 @@ import { state } from '../../core/state';
 import { clockAt, fill, mountShell, run, runAnswering, sheetText, toastText } from '../../test/kit';
 import { account, loadLedger, tx } from '../fixture';
 import { personById } from '../ledger/display';
-import type { Transaction } from '../types';
+import type { Person, Transaction } from '../types';
 import { amountText } from './builders';
 import { registerTxLimit } from './limits';
 import { txForm } from './txForm';
@@ -55,6 +55,8 @@ beforeEach(() => {
   mountShell();
 });
 afterEach(() => vi.restoreAllMocks());
+// The new-transaction sheet focuses its amount a moment after it opens: that moment passes before the page goes.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 300)));
 
 describe('amount text', () => {
   it.each([
@@ -275,7 +277,7 @@ describe('editing', () => {
 
 describe('limits and reminders', () => {
   beforeEach(() => {
-    state().finance.people.push({ id: 'p1', name: 'Rahim', amount: 500 });
+    state().finance.people.push({ id: 'p1', name: 'Rahim', amount: 500 } as Person);
   });
 
   it('holds a repayment to what is left, an edit to what is left plus its own amount', async () => {

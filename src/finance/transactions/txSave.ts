@@ -10,6 +10,7 @@ import { ADD_OPTION } from '../../core/options';
 import { state } from '../../core/state';
 import { uid } from '../../core/text';
 import { toast } from '../../core/toast';
+import { alertBudgets } from '../budgets/budgetActions';
 import { accById } from '../ledger/accounts';
 import { personById, savingById } from '../ledger/display';
 import { isKind, TX_PATH } from '../ledger/kinds';
@@ -204,4 +205,5 @@ export async function saveTx(d: ActionData): Promise<void> {
   });
   // The replaced file goes only once the new reference is stored.
   if (receipt.ref && old && stored) Receipt.remove(old);
+  if (stored && rec.kind === 'expense') alertBudgets();
 }
