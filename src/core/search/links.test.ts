@@ -25,6 +25,36 @@ function setup(): void {
     s.guitar.chords = [{ id: 'c1', name: 'Am', date: TODAY }];
     s.trackers = [tracker('k', 'pages', [entry('k1', '2026-10-03', 12, { note: 'novel' })])];
     s.finance.accounts = [account('a', 'Wallet', { type: 'cash', start: 100 })];
+    s.finance.recurring = [
+      {
+        id: 'b1',
+        name: 'Rent',
+        category: 'Bills',
+        account: 'a',
+        freq: 'monthly',
+        interval: 1,
+        start: '2026-01-01',
+        amounts: [{ from: '2026-01-01', amount: 900 }],
+      },
+    ];
+    s.finance.people = [{ id: 'pp1', dir: 'pay', name: 'Karim', amount: 300, date: '2026-09-01' }];
+    s.finance.savings = [{ id: 's1', name: 'Laptop fund', target: 5000 }];
+    s.finance.budgets = [{ id: 'bu1', name: 'Eating out', amount: 2000, period: 'monthly' }];
+    s.finance.recurring = [
+      {
+        id: 'b1',
+        name: 'Rent',
+        category: 'Bills',
+        account: 'a',
+        freq: 'monthly',
+        interval: 1,
+        start: '2026-01-01',
+        amounts: [{ from: '2026-01-01', amount: 900 }],
+      },
+    ];
+    s.finance.people = [{ id: 'pp1', dir: 'pay', name: 'Karim', amount: 300, date: '2026-09-01' }];
+    s.finance.savings = [{ id: 's1', name: 'Laptop fund', target: 5000 }];
+    s.finance.budgets = [{ id: 'bu1', name: 'Eating out', amount: 2000, period: 'monthly' }];
     s.finance.tx = [tx('t1', 'expense', 40, { date: '2026-03-14', note: 'groceries', category: 'Food' })];
   });
   const br = state().branding;
@@ -42,54 +72,38 @@ function sheetHTML(): string {
   return modalOpen() ? ($('modal')?.innerHTML ?? '') : '';
 }
 
+const fin = (sub: string, open: string, id: string): RecordLink => ({ kind: 'fin', sub, open, data: { id } });
+const br = (sub: string, fn: string, id: string): RecordLink => ({ kind: 'br', sub, fn, id });
+const finTab = () => UI.fin?.sub;
+const brTab = () => UI.br?.sub;
+const taskView = () => `${UI.taskSub} ${UI.taskDate}`;
+const none = () => null;
+
 // Each kind: the link, then the page, the view it shows and a text of the sheet it opens (empty: no sheet).
 const LINKS: ReadonlyArray<readonly [string, RecordLink, string, () => unknown, unknown, string]> = [
   [
     'task of a day record',
     { kind: 'task', date: '2026-10-02', id: 'd1' },
     'tasks',
-    () => [UI.taskSub, UI.taskDate],
-    ['day', '2026-10-02'],
+    taskView,
+    'day 2026-10-02',
     'Deep planning',
   ],
-  [
-    'routine task on a future date',
-    { kind: 'day', date: '2026-10-09' },
-    'tasks',
-    () => [UI.taskSub, UI.taskDate],
-    ['day', '2026-10-09'],
-    '',
-  ],
+  ['routine task on a future date', { kind: 'day', date: '2026-10-09' }, 'tasks', taskView, 'day 2026-10-09', ''],
   ['routine item', { kind: 'routine', id: 'r1' }, 'tasks', () => UI.taskSub, 'routine', 'Planning block'],
   ['template', { kind: 'template', id: 'tp1' }, 'tasks', () => UI.taskSub, 'templates', 'Plan week'],
-  ['English log', { kind: 'log', key: 'english', id: 'e1' }, 'english', () => null, null, 'podcast'],
-  ['tracker log', { kind: 'log', key: 't:k', id: 'k1' }, 't:k', () => null, null, 'novel'],
-  ['word', { kind: 'vocab', id: 'v1' }, 'english', () => null, null, 'eagerness'],
-  [
-    'account',
-    { kind: 'fin', sub: 'accounts', open: 'fin-open-account', data: { id: 'a' } },
-    'money',
-    () => UI.fin?.sub,
-    'accounts',
-    'Wallet',
-  ],
-  [
-    'portfolio item',
-    { kind: 'br', sub: 'portfolio', fn: 'br-edit-portfolio', id: 'p1' },
-    'branding',
-    () => UI.br?.sub,
-    'portfolio',
-    'Shop rebuild',
-  ],
-  [
-    'opportunity',
-    { kind: 'br', sub: 'opps', fn: 'br-edit-opp', id: 'o1' },
-    'branding',
-    () => UI.br?.sub,
-    'opps',
-    'Podcast guest',
-  ],
-  ['chord', { kind: 'tab', tab: 'guitar' }, 'guitar', () => null, null, ''],
+  ['English log', { kind: 'log', key: 'english', id: 'e1' }, 'english', none, null, 'podcast'],
+  ['tracker log', { kind: 'log', key: 't:k', id: 'k1' }, 't:k', none, null, 'novel'],
+  ['word', { kind: 'vocab', id: 'v1' }, 'english', none, null, 'eagerness'],
+  ['account', fin('accounts', 'fin-open-account', 'a'), 'money', finTab, 'accounts', 'Wallet'],
+  ['bill', fin('bills', 'fin-edit-bill', 'b1'), 'money', finTab, 'bills', 'Rent'],
+  ['person', fin('pay', 'fin-open-person', 'pp1'), 'money', finTab, 'pay', 'Karim'],
+  ['savings goal', fin('savings', 'fin-open-saving', 's1'), 'money', finTab, 'savings', 'Laptop fund'],
+  ['budget', fin('budgets', 'fin-open-budget', 'bu1'), 'money', finTab, 'budgets', 'Eating out'],
+  ['content item', br('ideas', 'br-open-item', 'i1'), 'branding', brTab, 'ideas', 'Launch post'],
+  ['portfolio item', br('portfolio', 'br-edit-portfolio', 'p1'), 'branding', brTab, 'portfolio', 'Shop rebuild'],
+  ['opportunity', br('opps', 'br-edit-opp', 'o1'), 'branding', brTab, 'opps', 'Podcast guest'],
+  ['chord', { kind: 'tab', tab: 'guitar' }, 'guitar', none, null, ''],
 ];
 
 describe('record links', () => {
