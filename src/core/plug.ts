@@ -35,6 +35,7 @@ export {
 } from './reminderSources';
 export { type PageRenderer, type PageResult, registerPage, TRACKER_PAGE } from './render';
 export { type ReportFigure, type ReportFigureMap, registerReportFigure } from './reportFigures';
+export { dateText, moneyText, shortDateText, timeText } from './search/lineText';
 export {
   type AddHit,
   type HitFields,

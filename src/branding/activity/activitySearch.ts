@@ -1,7 +1,6 @@
 // What Search finds among logged branding work: the entries with a note; a hit opens the entry's sheet.
-import { fmtShort, isDateText } from '../../core/dates';
 import { optLabel } from '../../core/options';
-import { registerSearchSource, str } from '../../core/plug';
+import { registerSearchSource, shortDateText, str } from '../../core/plug';
 
 /** Registers the activity source. */
 export function registerActivitySearch(): void {
@@ -15,7 +14,7 @@ export function registerActivitySearch(): void {
         icon: 'activity',
         color: 'teal',
         title: type,
-        sub: `${isDateText(date) ? fmtShort(date) : ''} · ${note}`,
+        sub: `${shortDateText(date)} · ${note}`,
         date,
         cat: type,
         open: { kind: 'br', sub: 'activity', fn: 'br-edit-activity', id: String(a.id) },

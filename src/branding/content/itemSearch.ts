@@ -1,7 +1,6 @@
 // What Search finds among content items; a hit opens the item's sheet on the Content tab.
-import { fmtShort, isDateText } from '../../core/dates';
 import { optLabel } from '../../core/options';
-import { joinText, registerSearchSource, str, tagText } from '../../core/plug';
+import { joinText, registerSearchSource, shortDateText, str, tagText } from '../../core/plug';
 import { publishedTest } from '../model/status';
 
 /** Registers the content item source. */
@@ -11,11 +10,9 @@ export function registerItemSearch(): void {
     for (const item of s.branding?.items ?? []) {
       const done = published(item);
       const day = done ? str(item.publishedOn) || str(item.date) : str(item.date);
-      const sub = [
-        optLabel('brPlatform', item.platform),
-        optLabel('brFormat', item.format),
-        isDateText(day) ? fmtShort(day) : '',
-      ].filter((p) => p !== '');
+      const sub = [optLabel('brPlatform', item.platform), optLabel('brFormat', item.format), shortDateText(day)].filter(
+        (p) => p !== '',
+      );
       add({
         icon: done ? 'send' : 'lightbulb',
         color: 'red',

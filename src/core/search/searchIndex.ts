@@ -4,14 +4,17 @@ import { registerRecordLink } from '../recordLinks';
 import { goTab, registerPage } from '../render';
 import { onSignOut } from '../signOutHooks';
 import { searchActions } from './searchActions';
-import { renderSearch } from './searchPage';
+import { dropSearchIndex, renderSearch } from './searchPage';
 import { resetSearch } from './searchView';
 import { linkField } from './sources';
 
-registerPage('search', { render: renderSearch });
+registerPage('search', { render: renderSearch, leave: dropSearchIndex });
 registerActions(searchActions);
 // The next account must never see the query, the filters or the hits of the one that signed out.
-onSignOut.add('search', resetSearch);
+onSignOut.add('search', () => {
+  resetSearch();
+  dropSearchIndex();
+});
 registerRecordLink('tab', (link) => {
   const tab = linkField(link, 'tab');
   if (tab) goTab(tab);

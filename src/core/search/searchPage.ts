@@ -39,10 +39,20 @@ function countLine(n: number): string {
   return n === 1 ? '1 result' : `${n} results`;
 }
 
+// The hits of the state as the page last drew it. Every record change redraws the page (a save, a sync, a
+// restore), which builds them again, so the keystrokes in between filter this list instead of walking the whole
+// state once per letter. Dropped when the user leaves Search.
+let drawnIndex: SearchHit[] | null = null;
+
+/** Forgets the hits of the last drawing. */
+export function dropSearchIndex(): void {
+  drawnIndex = null;
+}
+
 /** The facet pickers and the results for the current search state; keeps the shown hits in `UI.searchHits`. */
-export function searchResultsHTML(): Markup {
+export function searchResultsHTML(index: readonly SearchHit[] = drawnIndex ?? searchIndex(state())): Markup {
   const view = UI.search;
-  const res = searchRun(searchIndex(state()), view, todayStr());
+  const res = searchRun(index, view, todayStr());
   const shown = res.hits.slice(0, SHOWN_HITS);
   UI.searchHits = shown;
   if (!res.filtered) {
@@ -85,6 +95,7 @@ export function searchModules(): string[] {
 export function renderSearch(): PageResult {
   const view = UI.search;
   const mods = searchModules();
+  drawnIndex = searchIndex(state());
   if (view.mod !== 'all' && !mods.includes(view.mod)) view.mod = 'all';
   const clear = view.q
     ? html`<button type="button" class="sr-clear" data-action="search-clear" aria-label="Clear">${icon('circle-x', 18)}</button>`
@@ -94,6 +105,6 @@ export function renderSearch(): PageResult {
     view.range === 'custom'
       ? html`<div class="sr-custom"><label class="sr-pick"><span class="sr-pl">From</span><input type="date" data-change="search-filter" data-k="from" value="${view.from}" aria-label="From"></label><label class="sr-pick"><span class="sr-pl">To</span><input type="date" data-change="search-filter" data-k="to" value="${view.to}" aria-label="To"></label></div>`
       : '';
-  const body = html`<div class="sr">${box}${chips(mods, view.mod)}<div class="sr-dates">${picker('Date', 'range', SEARCH_RANGES, view.range)}${custom}</div><div id="searchResults">${searchResultsHTML()}</div></div>`;
+  const body = html`<div class="sr">${box}${chips(mods, view.mod)}<div class="sr-dates">${picker('Date', 'range', SEARCH_RANGES, view.range)}${custom}</div><div id="searchResults">${searchResultsHTML(drawnIndex)}</div></div>`;
   return { title: 'Search', left: backBtn('Back', 'close-search'), html: body, after: bindBox };
 }

@@ -90,9 +90,11 @@ export function searchSourceNames(): string[] {
   return SOURCES.names();
 }
 
+// One concatenation and one lower-casing per hit: the index of a heavy state holds tens of thousands.
 function textOf(h: HitFields): string {
-  const parts = [h.title, h.sub, h.extra, h.cat, h.status].filter((p) => !!p);
-  return parts.join(' ').toLowerCase();
+  let text = h.title;
+  for (const part of [h.sub, h.extra, h.cat, h.status]) if (part) text = text ? `${text} ${part}` : part;
+  return text.toLowerCase();
 }
 
 /** Every hit of the state, source by source in table order. */

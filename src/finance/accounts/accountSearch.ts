@@ -1,6 +1,5 @@
 // What Search finds among accounts, each with its balance; a hit opens the account on the Accounts tab.
-import { registerSearchSource, str } from '../../core/plug';
-import { money } from '../../core/text';
+import { moneyText, registerSearchSource, str } from '../../core/plug';
 import { balances } from '../ledger/accounts';
 import { typeInfo } from './accountsTab';
 
@@ -17,7 +16,7 @@ export function registerAccountSearch(): void {
         icon: t.glyph,
         color: 'teal',
         title: str(a.name),
-        sub: `${t.label} · balance ${money(bal.get(id) ?? 0)}`,
+        sub: `${t.label} · balance ${moneyText(bal.get(id) ?? 0)}`,
         status: a.archived ? 'Archived' : '',
         open: { kind: 'fin', sub: 'accounts', open: 'fin-open-account', data: { id } },
       });

@@ -1,8 +1,7 @@
 // What Search finds among recurring bills; a hit opens the bill's form on the Bills tab.
 import { todayStr } from '../../core/dates';
 import { optLabel } from '../../core/options';
-import { registerSearchSource, str } from '../../core/plug';
-import { money } from '../../core/text';
+import { moneyText, registerSearchSource, str } from '../../core/plug';
 import { freqText, ruleAmount } from './billRules';
 
 /** Registers the bill source. */
@@ -15,7 +14,7 @@ export function registerBillSearch(): void {
         icon: 'repeat',
         color: 'orange',
         title: str(b.name),
-        sub: `Recurring bill · ${freqText(b)} · ${money(ruleAmount(b, today))}`,
+        sub: `Recurring bill · ${freqText(b)} · ${moneyText(ruleAmount(b, today))}`,
         extra: str(b.note),
         cat: optLabel('expenseCat', b.category),
         status: b.archived ? 'Archived' : b.paused ? 'Paused' : 'Active',

@@ -1,7 +1,6 @@
 // What Search finds among budgets; a hit opens the budget's sheet on the Budgets tab.
 import { optLabel } from '../../core/options';
-import { registerSearchSource, str } from '../../core/plug';
-import { money } from '../../core/text';
+import { moneyText, registerSearchSource, str } from '../../core/plug';
 import { amountOf } from '../ledger/figures';
 
 /** Registers the budget source. */
@@ -12,7 +11,7 @@ export function registerBudgetSearch(): void {
         icon: 'target',
         color: 'green',
         title: str(b.name),
-        sub: `Budget · ${money(amountOf(b.amount))}`,
+        sub: `Budget · ${moneyText(amountOf(b.amount))}`,
         cat: optLabel('expenseCat', b.category),
         open: { kind: 'fin', sub: 'budgets', open: 'fin-open-budget', data: { id: String(b.id) } },
       });

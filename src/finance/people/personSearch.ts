@@ -1,6 +1,5 @@
 // What Search finds among money to receive and to pay; a hit opens the record on its direction's tab.
-import { registerSearchSource, str } from '../../core/plug';
-import { money } from '../../core/text';
+import { moneyText, registerSearchSource, str } from '../../core/plug';
 import { amountOf } from '../ledger/figures';
 import { dirOf, personInfo, personTx } from './people';
 
@@ -17,7 +16,7 @@ export function registerPersonSearch(): void {
         icon: 'hand-coins',
         color: dir === 'receive' ? 'teal' : 'purple',
         title: str(p.name),
-        sub: `${dir === 'receive' ? 'Owes you' : 'You owe'} ${money(info.remaining)} of ${money(amountOf(p.amount))}`,
+        sub: `${dir === 'receive' ? 'Owes you' : 'You owe'} ${moneyText(info.remaining)} of ${moneyText(amountOf(p.amount))}`,
         extra: str(p.note),
         date: str(p.date),
         status: info.label,

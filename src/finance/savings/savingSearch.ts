@@ -1,6 +1,5 @@
 // What Search finds among savings goals; a hit opens the goal's sheet on the Savings tab.
-import { registerSearchSource, str } from '../../core/plug';
-import { money } from '../../core/text';
+import { moneyText, registerSearchSource, str } from '../../core/plug';
 import { savingInfo, savingTx } from './savings';
 
 /** Registers the savings goal source. */
@@ -15,7 +14,7 @@ export function registerSavingSearch(): void {
         icon: 'piggy-bank',
         color: 'pink',
         title: str(g.name),
-        sub: `Savings goal · ${money(Math.max(0, info.saved))} of ${money(info.target)}`,
+        sub: `Savings goal · ${moneyText(Math.max(0, info.saved))} of ${moneyText(info.target)}`,
         status: g.completedAt ? 'Completed' : 'Saving',
         open: { kind: 'fin', sub: 'savings', open: 'fin-open-saving', data: { id } },
       });

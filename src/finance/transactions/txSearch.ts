@@ -1,10 +1,12 @@
 // What Search finds among transactions, and the `tx` link kind: Finance on its Transactions tab in the month of
 // the transaction, with the search and filters cleared, then the transaction's sheet.
-import { fmtDate, isDateText } from '../../core/dates';
+import { isDateText } from '../../core/dates';
 import { optLabel } from '../../core/options';
 import {
+  dateText,
   joinText,
   linkField,
+  moneyText,
   registerRecordLink,
   registerSearchSource,
   runAction,
@@ -31,8 +33,8 @@ export function registerTxSearch(): void {
       add({
         icon: look.glyph,
         color: look.color,
-        title: `${txTitle(t)} · ${txSigned(t).text}`,
-        sub: `${isDateText(date) ? fmtDate(date) : ''} · ${accName(t.account)}${note ? ` · ${note}` : ''}`,
+        title: `${txTitle(t)} · ${txSigned(t, moneyText).text}`,
+        sub: `${dateText(date)} · ${accName(t.account)}${note ? ` · ${note}` : ''}`,
         extra: joinText(str(t.memo), tagText(t.tags), String(amountOf(t.amount)), ...cats),
         date,
         cat: cats[0] ?? '',

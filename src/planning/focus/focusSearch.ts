@@ -1,6 +1,5 @@
 // What Search finds among Focus sessions: those with a label or a note; a hit opens the Focus page.
-import { fmtDate } from '../../core/dates';
-import { registerSearchSource, str } from '../../core/plug';
+import { dateText, registerSearchSource, str } from '../../core/plug';
 import { durText } from '../../core/text';
 import { secOf } from './focusFigures';
 
@@ -16,7 +15,7 @@ export function registerFocusSearch(): void {
         icon: 'timer',
         color: 'orange',
         title: `Focus · ${label || 'session'} · ${durText(secOf(session) / 60)}`,
-        sub: `${date ? fmtDate(date) : ''}${note ? ` · ${note}` : ''}`,
+        sub: `${dateText(date)}${note ? ` · ${note}` : ''}`,
         date,
         cat: 'Focus session',
         open: { kind: 'tab', tab: 'focus' },

@@ -1,7 +1,14 @@
 // What Search finds in the routine, and the `routine` link kind that opens an item's sheet on the Tasks page.
-import { fmtTime } from '../../core/dates';
 import { optLabel } from '../../core/options';
-import { joinText, linkField, registerRecordLink, registerSearchSource, runAction, str } from '../../core/plug';
+import {
+  joinText,
+  linkField,
+  registerRecordLink,
+  registerSearchSource,
+  runAction,
+  str,
+  timeText,
+} from '../../core/plug';
 import { goTab, render } from '../../core/render';
 import { UI } from '../../core/ui';
 import { repeatText } from '../routineRepeat';
@@ -15,7 +22,7 @@ export function registerRoutineSearch(): void {
         icon: 'repeat',
         color: 'orange',
         title: str(item.title),
-        sub: `Routine · ${fmtTime(item.start)}–${fmtTime(item.end)} · ${repeatText(item)}`,
+        sub: `Routine · ${timeText(item.start)}–${timeText(item.end)} · ${repeatText(item)}`,
         extra: joinText(str(item.note), taskSearchText(item)),
         cat: optLabel('taskCat', item.category),
         open: { kind: 'routine', id: String(item.id) },

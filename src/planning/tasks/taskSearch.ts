@@ -1,8 +1,16 @@
 // What Search finds among tasks: every task of every day record and the one-time tasks still waiting for their
 // day, and the two link kinds that open them on the Tasks page.
-import { fmtDate, fmtTime } from '../../core/dates';
 import { optLabel } from '../../core/options';
-import { joinText, linkField, registerRecordLink, registerSearchSource, str, tagText } from '../../core/plug';
+import {
+  dateText,
+  joinText,
+  linkField,
+  registerRecordLink,
+  registerSearchSource,
+  str,
+  tagText,
+  timeText,
+} from '../../core/plug';
 import { goTab, render } from '../../core/render';
 import { UI } from '../../core/ui';
 import { isKeyOf, PRIORITY, STATUS_LABEL } from '../tables';
@@ -38,13 +46,13 @@ function showDay(date: string): void {
 export function registerTaskSearch(): void {
   registerSearchSource('tasks', 'tasks', (s, add) => {
     for (const [date, day] of Object.entries(s.days)) {
-      const when = fmtDate(date);
+      const when = dateText(date);
       for (const t of day.tasks) {
         add({
           icon: 'list-checks',
           color: 'orange',
           title: str(t.title),
-          sub: `${when} · ${fmtTime(t.start)}–${fmtTime(t.end)}`,
+          sub: `${when} · ${timeText(t.start)}–${timeText(t.end)}`,
           extra: joinText(
             str(t.note),
             str(t.reason),
@@ -66,7 +74,7 @@ export function registerTaskSearch(): void {
         icon: 'list-checks',
         color: 'orange',
         title: str(t.title),
-        sub: `${isDateText(t.date) ? fmtDate(t.date) : ''} · upcoming one-time task`,
+        sub: `${dateText(t.date)} · upcoming one-time task`,
         extra: joinText(str(t.note), taskSearchText(t)),
         date: isDateText(t.date) ? t.date : '',
         cat: optLabel('taskCat', t.category),

@@ -1,6 +1,6 @@
 // What Search finds among chords and songs; a hit opens the Guitar page without a sheet.
-import { fmtShort, isDateText } from '../../core/dates';
-import { registerSearchSource, str } from '../../core/plug';
+import { isDateText } from '../../core/dates';
+import { registerSearchSource, shortDateText, str } from '../../core/plug';
 import { songStage, statusOf } from './songs';
 
 const GUITAR_PAGE = { kind: 'tab', tab: 'guitar' } as const;
@@ -14,7 +14,7 @@ export function registerGuitarSearch(): void {
         icon: 'music',
         color: 'pink',
         title: `Chord ${str(c.name)}`,
-        sub: isDateText(date) ? `Learned ${fmtShort(date)}` : 'Chord',
+        sub: isDateText(date) ? `Learned ${shortDateText(date)}` : 'Chord',
         date,
         cat: 'Chords',
         open: GUITAR_PAGE,

@@ -1,11 +1,11 @@
 // What Search finds among practice logs: English and Guitar entries and the entries of every enabled tracker, and
 // the `log` link kind that opens an entry's sheet on its module's page.
-import { fmtDate } from '../../core/dates';
 import { asFieldValue, plainValue } from '../../core/fields/fieldValues';
 import { enabled } from '../../core/modules';
 import { optLabel } from '../../core/options';
 import {
   type AddHit,
+  dateText,
   fieldSummary,
   joinText,
   linkField,
@@ -40,7 +40,7 @@ function builtinLogs(key: 'english' | 'guitar', s: State, add: AddHit): void {
       icon: english ? 'languages' : 'guitar',
       color: english ? 'indigo' : 'pink',
       title: `${english ? 'English' : 'Guitar'} · ${label || 'Practice'} · ${amt(e)} min`,
-      sub: date ? fmtDate(date) : '',
+      sub: dateText(date),
       extra: str(e.note),
       date,
       cat: label,
@@ -65,7 +65,7 @@ function trackerLogs(s: State, add: AddHit): void {
         icon: t.icon,
         color: t.color,
         title: `${str(t.name)}${cat ? ` · ${cat}` : ''} · ${amt(e)} ${unit}`,
-        sub: `${date ? fmtDate(date) : ''}${summary ? ` · ${summary}` : ''}`,
+        sub: `${dateText(date)}${summary ? ` · ${summary}` : ''}`,
         extra: joinText(str(e.note), fieldValuesText(e.fields)),
         date,
         cat,
