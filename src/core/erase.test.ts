@@ -35,7 +35,7 @@ describe('eraseAll', () => {
       account: 'acc_cash',
       date: '2026-04-30',
     });
-    old.plans.push({ id: 'p1', steps: [{ id: 's1' }] });
+    old.plans.push({ id: 'p1', steps: [{ id: 's1' }] } as unknown as (typeof old.plans)[number]);
     old.deleted['goals#g0'] = T0 - 1000;
     setState(old);
     Stamp.reset();

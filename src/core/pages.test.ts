@@ -36,6 +36,9 @@ const SUB_PAGES = [
   'fields:tr2',
 ];
 
+// Goals of the fixture whose detail pages are drawn too: one measured by tasks, one by entries added by hand.
+const OPEN_GOALS = ['g1', 'g2'];
+
 const HOSTILE = '<img src=x onerror=alert(1)>" &amp; \'';
 const BENIGN = 'Plain words';
 
@@ -163,14 +166,68 @@ function base(): State {
     budgets: [{ id: 'g1', name: 'Food', amount: 50, period: 'monthly', category: 'Food', warnPct: 80, alerted: {} }],
     savings: [{ id: 'sv1', name: 'Laptop', target: 900, deadline: today }],
   };
+  raw.plans = [
+    {
+      id: 'pl1',
+      created: today,
+      title: 'Grow',
+      kind: 'monthly',
+      current: 10,
+      target: 90,
+      deadline: today,
+      notes: 'Plan notes',
+      cat: 'Salary',
+      sources: [{ id: 'ps1', name: 'Upwork', expected: 20, how: 'Proposals' }],
+      steps: [
+        { id: 'st1', title: 'Call', date: today, start: '10:00', end: '11:00', done: false, taskAdded: false },
+        { id: 'st2', title: 'Write', date: today, start: '12:00', end: '13:00', done: false, taskAdded: true },
+      ],
+    },
+  ];
   raw.days = {
     [today]: {
       date: today,
       tasks: [
-        { id: 't1', title: 'Write', start: '09:00', end: '10:00', category: 'Work', status: 'pending', note: 'n' },
+        {
+          id: 't1',
+          title: 'Write',
+          start: '09:00',
+          end: '10:00',
+          category: 'Work',
+          status: 'pending',
+          note: 'n',
+          goalId: 'g1',
+        },
       ],
     },
   };
+  const goal = (id: string, measure: string, period: string, extra: JsonObject = {}): JsonObject => ({
+    id,
+    status: 'active',
+    createdOn: today,
+    title: 'Ship it',
+    category: 'Career',
+    period,
+    measure,
+    target: 3,
+    unit: 'pages',
+    notes: 'Because',
+    remind: 'daily',
+    remindTime: '20:00',
+    milestones: [
+      { id: `${id}m1`, title: 'First', date: today, done: false, doneOn: '' },
+      { id: `${id}m2`, title: 'Second', date: '', done: true, doneOn: today },
+    ],
+    logs: [{ id: `${id}l1`, date: today, value: -2, note: 'Slipped' }],
+    ...extra,
+  });
+  raw.goals = [
+    goal('g1', 'tasks', 'weekly'),
+    goal('g2', 'manual', 'daily'),
+    goal('g3', 'income', 'monthly', { source: 'Salary' }),
+    goal('g4', 'practice', 'custom', { source: 't:tr1', start: today, end: today }),
+    goal('g5', 'milestones', 'yearly', { status: 'done', doneOn: today }),
+  ];
   raw.focus = {
     sessions: [
       { id: 'fs1', date: today, start: '09:00', sec: 1500, mode: 'timer', planned: 25, taskId: 't1', taskDate: today },
@@ -184,6 +241,32 @@ function base(): State {
     ],
   };
   raw.branding = brandingFixture(today);
+  raw.notes = [
+    {
+      id: 'n1',
+      kind: 'note',
+      date: today,
+      title: 'Idea',
+      body: 'Call the client',
+      folder: 'Ideas',
+      mod: 'tasks',
+      tags: ['client'],
+      pinned: true,
+    },
+    { id: 'n2', kind: 'note', date: today, title: '', body: 'Untitled text', tags: [], pinned: false },
+    {
+      id: 'j1',
+      kind: 'journal',
+      title: '',
+      pinned: false,
+      date: today,
+      mood: 4,
+      body: 'Good day',
+      grateful: 'Tea',
+      tomorrow: 'Rest',
+      tags: ['calm'],
+    },
+  ];
   const s = normalize(raw);
   // A platform whose name needs escaping in every attribute it reaches (picker values, chips, data attributes).
   s.options.brPlatform?.push(newOption('a"b'));
@@ -240,8 +323,16 @@ const FINANCE_TABS = ['overview', 'tx', 'bills', 'receive', 'pay', 'budgets', 's
 // The page itself opens on the Overview, so the other seven tabs are opened here.
 const BRANDING_TABS = ['ideas', 'planner', 'activity', 'analytics', 'portfolio', 'opps', 'profile'];
 const TABS: [string, () => void][] = [
+  ['plan', () => runAction('open-plan', { id: 'pl1' })],
   ...FINANCE_TABS.map((sub): [string, () => void] => ['money', () => runAction('fin-sub', { sub })]),
   ...BRANDING_TABS.map((sub): [string, () => void] => ['branding', () => runAction('br-sub', { sub })]),
+  ...OPEN_GOALS.map((id): [string, () => void] => [
+    'goals',
+    () => {
+      UI.goalId = id;
+    },
+  ]),
+  ['notes', () => runAction('notes-sub', { sub: 'journal' })],
 ];
 
 // The view state as the app starts, so that a tap in one case (a segment, a date) does not carry into the next.
@@ -375,9 +466,17 @@ describe('every drawn page', () => {
       }
     }
     // The check means something only if the taps reached the sheets: the task sheet at least, and those that only
-    // the Branding tabs lead to.
+    // the Branding tabs and the Journal tab lead to.
     expect([...opened]).toEqual(
-      expect.arrayContaining(['open-task', 'br-edit-activity', 'br-edit-metric', 'br-edit-portfolio', 'br-edit-opp']),
+      expect.arrayContaining([
+        'open-task',
+        'br-edit-activity',
+        'br-edit-metric',
+        'br-edit-portfolio',
+        'br-edit-opp',
+        'note-edit',
+        'journal-edit',
+      ]),
     );
     expect(faults).toEqual([]);
     expect([...unnamed]).toEqual([]);

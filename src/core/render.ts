@@ -113,6 +113,9 @@ export function goTab(key: string): void {
   if (UI.tab !== key) pageOf(UI.tab)?.leave?.();
   if (UI.tab !== key && UI.tab !== 'search') UI.prevTab = UI.tab;
   UI.tab = key;
+  // An open income plan or goal belongs to the page it was opened on.
+  UI.planId = null;
+  UI.goalId = null;
   closeSubPage();
   pageOf(key)?.enter?.();
   Drawer.close();

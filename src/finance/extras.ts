@@ -16,6 +16,7 @@ import { billRow, dueThisMonth, finBills } from './bills/billsTab';
 import { budgetActions } from './budgets/budgetActions';
 import { budgetInfo } from './budgets/budgets';
 import { budgetRow, budgetSummaryCard, finBudgets } from './budgets/budgetsTab';
+import { exportActions } from './exports/finExport';
 import { personById, savingById } from './ledger/display';
 import { amt } from './page/figures';
 import { FIN_TAB_BODIES, provideFinFigures } from './page/slots';
@@ -37,6 +38,7 @@ registerActions(billActions);
 registerActions(personActions);
 registerActions(budgetActions);
 registerActions(savingActions);
+registerActions(exportActions);
 
 function overviewSections() {
   const budgets = state().finance.budgets.filter((b) => b.archived !== true);

@@ -10,6 +10,7 @@ import { registerFinanceShapes } from './shape';
 import { txActions } from './transactions/txActions';
 import './page/pageIndex';
 import './extras';
+import './plan/planIndex';
 
 registerFresh('finance', () => ({
   tx: [],

@@ -13,6 +13,7 @@ describe('the ledger on the inspection hook', () => {
         'accBalance',
         'budgetInfo',
         'byCategory',
+        'FinExport',
         'occurrences',
         'openBills',
         'owedTotal',

@@ -3,6 +3,7 @@ import { exposeInspect } from '../core/kt';
 import { periodRange, prevPeriod } from '../core/periods';
 import { occurrences, openBills, ruleDates } from './bills/billRules';
 import { budgetInfo } from './budgets/budgets';
+import { FinExport } from './exports/finExport';
 import { accBalance, totalBalance } from './ledger/accounts';
 import { byCategory, totals } from './ledger/figures';
 import { owedTotal, personInfo } from './people/people';
@@ -23,6 +24,7 @@ export const FIN_INSPECT = {
   owedTotal,
   budgetInfo,
   savingInfo,
+  FinExport,
 } as const;
 
 /** Makes the figures reachable as `__KT.fin`. */

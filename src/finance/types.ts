@@ -1,6 +1,6 @@
 // Shapes of the finance keys of the state: the ledger and the income plans. Field names are a file format:
 // they are synced, exported and read by the account server's admin panel as they stand.
-import type { JsonValue, Rec, RecordBase } from '../core/types';
+import type { JsonValue, RecordBase } from '../core/types';
 
 /** The ten kinds of money movement. */
 export type TxKind =
@@ -134,8 +134,35 @@ export type Finance = {
   [key: string]: JsonValue | undefined;
 };
 
-/** An income plan. */
-export type IncomePlan = Rec;
+/** Where a plan's extra income should come from. */
+export type PlanSource = RecordBase & { name: string; expected: number; how?: string };
+
+/** A dated action step of a plan; its task, once made, carries the plan's and the step's ids. */
+export type PlanStep = RecordBase & {
+  title: string;
+  date?: string;
+  start?: string;
+  end?: string;
+  done?: boolean;
+  taskAdded?: boolean;
+  taskId?: string;
+};
+
+/** An income plan: a monthly income to grow to, a year's total or a project's total. */
+export type IncomePlan = RecordBase & {
+  created?: string;
+  title: string;
+  kind: 'monthly' | 'annual' | 'project';
+  current: number;
+  target: number;
+  deadline?: string;
+  notes?: string;
+  cat?: string;
+  year?: string;
+  start?: string;
+  sources: PlanSource[];
+  steps: PlanStep[];
+};
 
 /** The finance keys of the state. */
 export interface FinanceStateKeys {

@@ -34,3 +34,6 @@ import './routine/routineIndex';
 import './templates/templatesIndex';
 import './dashboard/dashIndex';
 import './focus/focusIndex';
+import './reports/reportsIndex';
+import './goals/goalsIndex';
+import './notes/notesIndex';

@@ -61,7 +61,7 @@ export function activityForm(id?: string): void {
   )}</div>${fld(
     'Count (optional)',
     html`<input type="number" id="a_count" min="0" inputmode="numeric" value="${numText(entry.count)}" placeholder="e.g. comments written, people contacted">`,
-  )}${contentPicker(entry)}${textField('a_note', 'Note', entry.note, 200, 'Optional')}${
+  )}${contentPicker(entry)}${textField('a_note', 'Note', entry.note, undefined, 'Optional')}${
     entry.id &&
     html`<button type="button" class="btn danger" data-action="br-del-activity" data-id="${entry.id}">Delete</button>`
   }`;

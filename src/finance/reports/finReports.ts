@@ -37,9 +37,14 @@ function chart(mode: string, r: { from: string; to: string }): Markup | '' {
   return html`${section('Income vs expenses')}<div class="card"><div class="fin-pairs">${cols}</div><div class="fin-legend"><span><i class="fin-inc"></i>Income</span><span><i class="fin-exp"></i>Expenses</span></div></div>`;
 }
 
-function balanceSection(last: string): Markup {
+/** The day a balance heading names for a period ending on `last`: that day, or today when it lies ahead. */
+export function balanceDay(last: string): string {
   const today = todayStr();
-  const on = last > today ? today : last;
+  return [last, today].sort()[0] ?? today;
+}
+
+function balanceSection(last: string): Markup {
+  const on = balanceDay(last);
   const accounts = state().finance.accounts;
   // The balances count what is dated up to the day the heading names, never later.
   const upTo = balances(accounts, on);

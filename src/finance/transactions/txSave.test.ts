@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dataOf } from '../../core/dispatch';
 import { $ } from '../../core/dom';
 import { services } from '../../core/services';
@@ -55,8 +55,6 @@ beforeEach(() => {
   mountShell();
 });
 afterEach(() => vi.restoreAllMocks());
-// The new-transaction sheet focuses its amount a moment after it opens: that moment passes before the page goes.
-afterAll(() => new Promise<void>((done) => setTimeout(done, 300)));
 
 describe('amount text', () => {
   it.each([
