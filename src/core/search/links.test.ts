@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { contentItem } from '../../branding/fixture';
 import { account, tx } from '../../finance/fixture';
 import { dayTask, routineItem } from '../../planning/fixture';
+import { goal } from '../../planning/goals/goalFixture';
 import { entry, tracker } from '../../practice/fixture';
 import { clockAt, loadState, mountShell } from '../../test/kit';
 import { $ } from '../dom';
@@ -24,6 +25,12 @@ function setup(): void {
     s.english.vocab = [{ id: 'v1', word: 'zeal', meaning: 'eagerness', date: TODAY }];
     s.guitar.chords = [{ id: 'c1', name: 'Am', date: TODAY }];
     s.trackers = [tracker('k', 'pages', [entry('k1', '2026-10-03', 12, { note: 'novel' })])];
+    s.goals = [goal('g1', { title: 'Run 5k' })];
+    s.notes = [
+      { id: 'j1', kind: 'journal', title: '', pinned: false, date: '2026-10-04', mood: 4, body: 'Calm day', tags: [] },
+      { id: 'n1', kind: 'note', date: '2026-09-28', title: 'Lamp', body: 'Buy a new lamp', tags: [], pinned: false },
+    ];
+    s.plans = [{ id: 'pl1', title: 'Freelance', kind: 'monthly', current: 1000, target: 3000, sources: [], steps: [] }];
     s.finance.accounts = [account('a', 'Wallet', { type: 'cash', start: 100 })];
     s.finance.recurring = [
       {
@@ -103,6 +110,10 @@ const LINKS: ReadonlyArray<readonly [string, RecordLink, string, () => unknown, 
   ['content item', br('ideas', 'br-open-item', 'i1'), 'branding', brTab, 'ideas', 'Launch post'],
   ['portfolio item', br('portfolio', 'br-edit-portfolio', 'p1'), 'branding', brTab, 'portfolio', 'Shop rebuild'],
   ['opportunity', br('opps', 'br-edit-opp', 'o1'), 'branding', brTab, 'opps', 'Podcast guest'],
+  ['goal', { kind: 'goal', id: 'g1' }, 'goals', () => UI.goalId, 'g1', ''],
+  ['income plan', { kind: 'plan', id: 'pl1' }, 'plan', () => UI.planId, 'pl1', ''],
+  ['journal entry', { kind: 'note', id: 'j1' }, 'notes', () => UI.notes?.sub, 'journal', 'Calm day'],
+  ['note', { kind: 'note', id: 'n1' }, 'notes', () => UI.notes?.sub, 'notes', 'Buy a new lamp'],
   ['chord', { kind: 'tab', tab: 'guitar' }, 'guitar', none, null, ''],
 ];
 

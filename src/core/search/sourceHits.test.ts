@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { contentItem } from '../../branding/fixture';
 import { account, tx } from '../../finance/fixture';
+import { goal } from '../../planning/goals/goalFixture';
 import { entry, tracker } from '../../practice/fixture';
 import { clockAt, loadState } from '../../test/kit';
 import { state } from '../state';
@@ -12,6 +13,50 @@ function load(): void {
   clockAt(TODAY);
   loadState((s) => {
     s.nav.hidden = [];
+    s.goals = [
+      goal('g1', {
+        title: 'Run 5k',
+        period: 'weekly',
+        target: 4,
+        createdOn: '2026-09-01',
+        logs: [{ id: 'l', date: TODAY, value: 1, note: '' }],
+        milestones: [{ id: 'm1', title: 'First 3k', date: '2026-09-20', done: true, doneOn: '2026-09-20' }],
+      }),
+    ];
+    s.notes = [
+      {
+        id: 'j1',
+        kind: 'journal',
+        title: '',
+        pinned: false,
+        date: '2026-10-04',
+        mood: 4,
+        body: 'Calm day',
+        grateful: 'tea',
+        tags: [],
+      },
+      {
+        id: 'n1',
+        kind: 'note',
+        date: '2026-09-28',
+        title: '',
+        body: 'Buy a new lamp for the desk',
+        tags: ['home'],
+        pinned: true,
+      },
+    ];
+    s.plans = [
+      {
+        id: 'pl1',
+        created: '2026-07-01',
+        title: 'Freelance',
+        kind: 'monthly',
+        current: 1000,
+        target: 3000,
+        sources: [{ id: 'src1', name: 'Design work', expected: 1500, how: 'two clients' }],
+        steps: [{ id: 'st1', title: 'Update portfolio', date: '2026-10-10' }],
+      },
+    ];
     s.focus.sessions = [
       {
         id: 'f1',
@@ -90,6 +135,10 @@ describe('search sources', () => {
       .filter((h) => h.mod !== 'tasks')
       .map((h) => [h.mod, h.title, h.sub, h.cat, h.status, h.date]);
     expect(rows).toEqual([
+      ['goals', 'Run 5k', 'Weekly goal · 25%', '', 'Active', '2026-09-01'],
+      ['goals', 'First 3k', 'Milestone of “Run 5k” · Sun, 20 Sep 2026', 'Milestone', 'Done', '2026-09-20'],
+      ['notes', 'Journal · Sun, 4 Oct 2026', 'Calm day', 'Journal', 'Good', '2026-10-04'],
+      ['notes', 'Buy a new lamp for the desk', 'Buy a new lamp for the desk', 'Note', 'Pinned', '2026-09-28'],
       ['focus', 'Focus · Essay · 25 min', 'Thu, 1 Oct 2026 · intro', 'Focus session', '', '2026-10-01'],
       ['english', 'English · Listening · 25 min', 'Thu, 1 Oct 2026', 'Listening', '', '2026-10-01'],
       ['english', 'zeal', 'eagerness', 'Vocabulary', '', TODAY],
@@ -101,6 +150,9 @@ describe('search sources', () => {
       ['money', 'Laptop fund', 'Savings goal · ৳0 of ৳5,000', '', 'Saving', ''],
       ['money', 'Eating out', 'Budget · ৳2,000', 'Food', '', ''],
       ['money', 'Wallet', 'Cash · balance ৳60', '', '', ''],
+      ['plan', 'Freelance', 'Income plan · ৳1,000 → ৳3,000', '', '', '2026-07-01'],
+      ['plan', 'Update portfolio', 'Step of “Freelance” · Sat, 10 Oct 2026', '', 'Open', '2026-10-10'],
+      ['plan', 'Design work', 'Income source of “Freelance” · +৳1,500', '', '', ''],
       ['branding', 'Launch post', 'LinkedIn · Reel · 7 Oct', '', 'Idea', '2026-10-07'],
       ['branding', 'Shop rebuild', 'Case study · Acme', 'Portfolio', '', '2026-08-01'],
       ['branding', 'Podcast guest', 'Collaboration · Rina', 'Opportunity', 'New', ''],
