@@ -30,6 +30,7 @@ import './planning/focus/focus.css';
 import './planning/reports/reports.css';
 import './planning/goals/goals.css';
 import './planning/notes/notes.css';
+import './planning/calendar/calendar.css';
 import './core/search/search.css';
 import './subsystems';
 import { installLockListeners } from './account/lock/listeners';

@@ -19,6 +19,7 @@ import { findLinkedTask, syncItemTask } from './content/linkedTask';
 import { quickAdd } from './content/quickAdd';
 import { CONTENT_REMINDER, contentReminders, openContentReminder } from './content/reminders';
 import { followMove, publishOnFinish } from './content/taskHooks';
+import './calSources';
 import { registerBrandingDash } from './dashWidget';
 import { registerBrandingOptionUses } from './model/optionUses';
 import { normalizeBranding } from './model/repair';

@@ -1,6 +1,12 @@
 // The one way in for a subsystem: every registry, service slot and hook it may fill at start-up. A subsystem's
 // index.ts imports from here; reading this file tells a new subsystem everything it can plug into.
 export { type ActionData, guard, type Handler, registerActions, runAction } from './actions';
+export {
+  type CalBuild,
+  type CalEvent,
+  type CalQuery,
+  registerCalSource,
+} from './calSources';
 export { type CommitOptions, commit, dismiss } from './commit';
 export { type QuickEntry, registerQuick } from './dash/quick';
 export { type DashSection, registerDashSection } from './dash/sections';

@@ -11,6 +11,7 @@ import { txActions } from './transactions/txActions';
 import './page/pageIndex';
 import './extras';
 import './plan/planIndex';
+import './calSources';
 
 registerFresh('finance', () => ({
   tx: [],

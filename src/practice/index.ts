@@ -4,6 +4,7 @@ import { registerFresh } from '../core/stateParts';
 import { registerPracticeDash } from './dashWidgets';
 import { registerPracticeShapes } from './shape';
 import type { PrayerWindow } from './types';
+import './calSources';
 import './logs/logsIndex';
 import './trackers/trackersIndex';
 import './english/englishIndex';
