@@ -82,4 +82,31 @@ describe('search', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
+
+  it('opens the record of a Calendar event: a task with its sheet, a future routine day without one', async () => {
+    const app = await openStill(h, { account: true, clock: `${TODAY}T06:30:00`, seed: seed() });
+    await app.page.evaluate(() => {
+      const s = window.__KT?.state;
+      if (s) s.nav.hidden = s.nav.hidden.filter((k) => k !== 'calendar');
+      window.__KT?.goTab('calendar');
+    });
+    await tap(app, '[data-action="cal-pick"][data-date="2026-03-04"]');
+    await tap(app, '#view .cal-row:has-text("Deep planning")');
+    expect(await app.page.locator('#modal .ts-top h3').textContent()).toBe('Deep planning');
+    expect(await app.page.locator('#view .trow[data-date="2026-03-04"]').count()).toBe(2);
+
+    await app.page.evaluate(() => {
+      window.__KT?.A.get('close-modal')?.({});
+      window.__KT?.goTab('calendar');
+    });
+    await app.page.clock.runFor(400);
+    await tap(app, '[data-action="cal-pick"][data-date="2026-03-09"]');
+    await tap(app, '#view .cal-row:has-text("Morning run")');
+    expect(await app.page.locator('#modal.show, #modalBackdrop.show').count()).toBe(0);
+    expect(await app.page.locator('#view .trow[data-date="2026-03-09"] .row-t').allTextContents()).toEqual([
+      'Morning run',
+    ]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });
