@@ -4,8 +4,9 @@ import { account, tx } from '../../finance/fixture';
 import { goal } from '../../planning/goals/goalFixture';
 import { entry, tracker } from '../../practice/fixture';
 import { clockAt, loadState } from '../../test/kit';
+import { recordLinkKinds } from '../recordLinks';
 import { state } from '../state';
-import { searchIndex } from './sources';
+import { SEARCH_ORDER, searchIndex, searchSourceNames } from './sources';
 
 const TODAY = '2026-10-05';
 
@@ -168,6 +169,29 @@ describe('search sources', () => {
     expect(text('Launch post')).toContain('#launch');
     expect(text('Reading · 12 pages')).toContain('novel sci-fi classic');
     expect(text('zeal')).toContain('with zeal');
+  });
+
+  it('are all registered, and every kind of link they build has an opener', () => {
+    expect([...searchSourceNames()].sort()).toEqual([...SEARCH_ORDER].sort());
+    load();
+    const kinds = new Set(searchIndex(state()).map((h) => h.open.kind));
+    expect([...kinds].filter((k) => !recordLinkKinds().includes(k))).toEqual([]);
+    const all = [
+      'task',
+      'day',
+      'routine',
+      'template',
+      'log',
+      'vocab',
+      'tx',
+      'fin',
+      'br',
+      'plan',
+      'goal',
+      'note',
+      'tab',
+    ];
+    expect(recordLinkKinds()).toEqual(expect.arrayContaining(all));
   });
 
   it('leave out a module that is switched off', () => {
