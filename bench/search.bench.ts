@@ -25,7 +25,10 @@ for (const q of ['task', 'short note', 'zzqx', 'a']) {
   UI.search.q = q;
   const hits = searchRun(index, UI.search, todayStr()).hits.length;
   // A keystroke filters the hits the page built when it was drawn.
-  worst = Math.max(worst, time(`keystroke "${q}" (${hits} hits)`, 5, () => String(searchResultsHTML(index))));
+  worst = Math.max(
+    worst,
+    time(`keystroke "${q}" (${hits} hits)`, 5, () => String(searchResultsHTML(index))),
+  );
 }
 console.log(`drawing the page: ${(build / floor).toFixed(2)} of the floor`);
 console.log(`worst keystroke ${worst.toFixed(1)} ms, ${(worst / floor).toFixed(2)} of the floor; goal under 50 ms`);
