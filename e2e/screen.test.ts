@@ -132,6 +132,12 @@ describe('what a reader meets', () => {
         await run(app, 'task-sub', { sub });
         await note(`${theme} tasks/${sub}`);
       }
+      // Search with results, the facet pickers and the custom range's date fields showing.
+      await run(app, 'open-search');
+      await app.page.locator('#q').fill('plan');
+      await app.page.locator('[data-change="search-filter"][data-k="range"]').selectOption('custom');
+      await app.page.clock.runFor(300);
+      await note(`${theme} search`);
       await app.page.evaluate(() => window.__KT?.goTab('settings'));
       await app.page.clock.runFor(300);
       await note(`${theme} settings`);
@@ -167,6 +173,7 @@ describe('what a reader meets', () => {
     expect(seen).toEqual(
       expect.arrayContaining([
         'light salah',
+        'light search',
         'light reports',
         'dark reports/custom',
         'dark tasks',

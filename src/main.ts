@@ -31,6 +31,7 @@ import './planning/reports/reports.css';
 import './planning/goals/goals.css';
 import './planning/notes/notes.css';
 import './planning/calendar/calendar.css';
+import './core/search/search.css';
 import './subsystems';
 import { installLockListeners } from './account/lock/listeners';
 import { loadAccount } from './account/session';

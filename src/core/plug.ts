@@ -41,6 +41,19 @@ export {
 } from './reminderSources';
 export { type PageRenderer, type PageResult, registerPage, TRACKER_PAGE } from './render';
 export { type ReportFigure, type ReportFigureMap, registerReportFigure } from './reportFigures';
+export { dateText, moneyText, shortDateText, timeText } from './search/lineText';
+export {
+  type AddHit,
+  type HitFields,
+  joinText,
+  linkField,
+  registerSearchSource,
+  type SearchHit,
+  type SearchSource,
+  type SearchSourceName,
+  str,
+  tagText,
+} from './search/sources';
 export { provide, type Services } from './services';
 export { backBtn, type OpenSubPage, registerSubPage, type SubPage } from './settings/subPages';
 export { onSignOut, type SignOutHook } from './signOutHooks';

@@ -12,6 +12,7 @@ import { pr } from '../ktMembers';
 import { focusActions } from './focusActions';
 import { registerFocusDash } from './focusDash';
 import { renderFocus } from './focusPage';
+import { registerFocusSearch } from './focusSearch';
 import { endRunOnSignOut, Focus, focusCheckTick } from './focusService';
 
 registerPage('focus', { render: renderFocus });
@@ -28,3 +29,4 @@ onSignOut.add('focus', () => {
   UI.focusAll = false;
 });
 Object.assign(pr, { Focus });
+registerFocusSearch();

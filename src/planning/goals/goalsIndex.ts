@@ -10,6 +10,7 @@ import { goalActions, jumpToGoal } from './goalActions';
 import { registerGoalsDash } from './goalDash';
 import { goalHistory, goalInfo, goalValue } from './goalFigures';
 import { goalMilestoneReminders, goalProgressReminders } from './goalReminders';
+import { registerGoalSearch } from './goalSearch';
 import { renderGoals } from './goalsPage';
 
 registerPage('goals', {
@@ -28,3 +29,4 @@ registerTapRoute('goal', (extra) => {
   else jumpToGoal(typeof extra.id === 'string' ? extra.id : undefined);
 });
 Object.assign(pr, { goalInfo, goalHistory, goalValue });
+registerGoalSearch();

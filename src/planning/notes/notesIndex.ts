@@ -5,6 +5,7 @@ import { registerReminderSource, registerTapRoute } from '../../core/reminderSou
 import { registerPage } from '../../core/render';
 import { pr } from '../ktMembers';
 import { JOURNAL_REMINDER, journalReminders, openJournalReminder } from './journalReminder';
+import { registerNoteSearch } from './noteSearch';
 import { notesActions } from './notesActions';
 import { registerNotesDash } from './notesDash';
 import { journalFor } from './notesModel';
@@ -16,3 +17,4 @@ registerNotesDash();
 registerReminderSource(JOURNAL_REMINDER, 13, journalReminders);
 registerTapRoute(JOURNAL_REMINDER, openJournalReminder);
 Object.assign(pr, { journalFor });
+registerNoteSearch();

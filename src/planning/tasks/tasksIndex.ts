@@ -13,6 +13,7 @@ import { quickDone } from './finishEffects';
 import { rescheduleForm, saveReschedule } from './reschedule';
 import { taskActions } from './taskActions';
 import { taskPageActions } from './taskPageActions';
+import { registerTaskSearch } from './taskSearch';
 import { renderTasks } from './tasksPage';
 
 // Tasks opens on today whenever the user switches to it.
@@ -33,3 +34,4 @@ registerActions({
   'quick-done': quickDone,
 });
 provide({ startAccountability });
+registerTaskSearch();

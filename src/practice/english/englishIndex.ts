@@ -3,9 +3,11 @@ import { registerActions, registerPage } from '../../core/plug';
 import { renderEnglish } from './englishPage';
 import { reviewActions } from './review';
 import { vocabListActions } from './vocab';
+import { registerVocabSearch } from './vocabSearch';
 import { wordActions } from './wordSheet';
 
 registerPage('english', { render: renderEnglish });
 registerActions(vocabListActions);
 registerActions(wordActions);
 registerActions(reviewActions);
+registerVocabSearch();

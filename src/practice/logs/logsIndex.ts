@@ -10,6 +10,7 @@ import { showAllLogs } from '../blocks/logList';
 import { ppMode, ppShift } from '../blocks/practicePeriod';
 import { logFinishedTask } from './finishedTask';
 import { goalForm, saveGoal } from './goalSheet';
+import { registerLogSearch } from './logSearch';
 import { delLog, logForm, saveLog } from './logSheet';
 import { registerLogUses } from './logUses';
 import { practiceReminders } from './practiceReminders';
@@ -32,3 +33,4 @@ registerTapRoute('practice', (extra) => {
   const key = typeof extra.key === 'string' ? extra.key : '';
   goTab(enabled(state(), key) ? key : 'dashboard');
 });
+registerLogSearch();
