@@ -1,37 +1,17 @@
 // The Focus timer in Chromium under a controlled clock, signed in to the test server: the end notification moved
 // by pause and resume in the fake phone shell, a countdown that survives a reload and ends while the app is
 // closed, a run that ends with its account at sign-out, and a plain browser with no notifications at all.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { describe, expect, it } from 'vitest';
 import { signUp } from './authFlow';
-import { TODAY } from './dayFixture';
-import { type AppPage, type Harness, type OpenOptions, startHarness, stopTransitions } from './harness';
+import { storedFor, TODAY } from './dayFixture';
+import type { AppPage, OpenOptions } from './harness';
+import { goTo, signedInHarness } from './signedIn';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
-
-const seed = (): Record<string, string> => ({
-  korvela_v1: JSON.stringify({
-    version: 7,
-    firstUse: '2026-03-01',
-    lastOpen: TODAY,
-    routine: [],
-    days: {},
-    extras: [],
-    settings: { sampleNotice: false },
-    nav: { order: ['dashboard', 'tasks', 'focus'], hidden: [], fav: [] },
-  }),
-});
+const h = signedInHarness();
 
 async function open(opts: Partial<OpenOptions> = {}): Promise<AppPage> {
-  const app = await h.open({ account: true, clock: `${TODAY}T10:00:00`, seed: seed(), ...opts });
-  await stopTransitions(app.page);
+  const app = await h.open('10:00', { seed: storedFor('focus'), ...opts });
   await app.page.clock.runFor(100);
   return app;
 }
@@ -43,10 +23,7 @@ async function tap(app: AppPage, name: string): Promise<void> {
   await app.page.clock.runFor(300);
 }
 
-async function toFocusPage(app: AppPage): Promise<void> {
-  await app.page.evaluate(() => window.__KT?.goTab('focus'));
-  await app.page.clock.runFor(100);
-}
+const toFocusPage = (app: AppPage) => goTo(app, 'focus');
 
 /** The moment of the pending end notification as a local "HH:MM", or null when none is pending. */
 const alarmAt = (app: AppPage): Promise<string | null> =>

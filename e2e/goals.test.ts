@@ -1,37 +1,17 @@
 // Goals in Chromium under a controlled clock, signed in to the test server: a weekly target crossed through the
 // sheets, a milestone ticked, archive and back, a deletion that leaves its linked task without a goal, and in the
 // fake phone shell a goal's reminders scheduled until its period is reached.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TODAY } from './dayFixture';
-import { type AppPage, type Harness, type OpenOptions, startHarness, stopTransitions } from './harness';
 
-let h: Harness;
+import { describe, expect, it } from 'vitest';
+import { storedFor, TODAY } from './dayFixture';
+import type { AppPage, OpenOptions } from './harness';
+import { goTo, signedInHarness } from './signedIn';
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = signedInHarness();
 
 type Json = Record<string, unknown>;
 
-function seed(goals: Json[] = [], days: Json = {}): Record<string, string> {
-  return {
-    korvela_v1: JSON.stringify({
-      version: 7,
-      firstUse: '2026-03-01',
-      lastOpen: TODAY,
-      routine: [],
-      days,
-      extras: [],
-      goals,
-      settings: { sampleNotice: false },
-      nav: { order: ['dashboard', 'tasks', 'goals'], hidden: [], fav: [] },
-    }),
-  };
-}
+const seed = (goals: Json[] = [], days: Json = {}) => storedFor('goals', { days, goals });
 
 const goal = (id: string, extra: Json = {}): Json => ({
   id,
@@ -47,11 +27,9 @@ const goal = (id: string, extra: Json = {}): Json => ({
 });
 
 async function open(opts: Partial<OpenOptions>): Promise<AppPage> {
-  const app = await h.open({ account: true, clock: `${TODAY}T12:00:00`, ...opts });
-  await stopTransitions(app.page);
+  const app = await h.open('12:00', opts);
   await app.page.clock.runFor(100);
-  await app.page.evaluate(() => window.__KT?.goTab('goals'));
-  await app.page.clock.runFor(100);
+  await goTo(app, 'goals');
   return app;
 }
 

@@ -1,20 +1,14 @@
 // Notes & Journal in Chromium against the test server, under a controlled clock: today's journal entry written
 // through its sheet, with the streak and the mood bar it leaves; and, inside the fake phone shell, deleting
 // today's entry in the evening schedules that evening's journal reminder again.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { describe, expect, it } from 'vitest';
 import { audit } from './audit';
 import { stored, TODAY } from './dayFixture';
-import { type AppPage, type Harness, startHarness, stopTransitions } from './harness';
+import type { AppPage } from './harness';
+import { signedInHarness } from './signedIn';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = signedInHarness();
 
 const YESTERDAY = '2026-03-04';
 
@@ -53,12 +47,7 @@ const toast = (app: AppPage) => app.page.locator('#toast').textContent();
 
 describe('the journal', () => {
   it('writes today’s entry, which lengthens the streak and fills today’s mood bar', async () => {
-    const app = await h.open({
-      account: true,
-      clock: `${TODAY}T20:00:00`,
-      seed: withNotes([entry('y', YESTERDAY, 'Yesterday')], false),
-    });
-    await stopTransitions(app.page);
+    const app = await h.open('20:00', { seed: withNotes([entry('y', YESTERDAY, 'Yesterday')], false) });
     await openJournal(app);
     const view = app.page.locator('#view');
     expect(await view.locator('.fig', { hasText: 'Writing streak' }).textContent()).toBe('Writing streak1 day');
@@ -123,13 +112,7 @@ describe('the journal', () => {
   });
 
   it('schedules the evening’s journal reminder again once today’s entry is deleted', async () => {
-    const app = await h.open({
-      shell: true,
-      account: true,
-      clock: `${TODAY}T20:00:00`,
-      seed: withNotes([entry('t', TODAY, 'Written early')], true),
-    });
-    await stopTransitions(app.page);
+    const app = await h.open('20:00', { shell: true, seed: withNotes([entry('t', TODAY, 'Written early')], true) });
     await app.page.clock.runFor(1000);
     const tonight = new Date(`${TODAY}T21:30:00`).toISOString();
     const journalAt = () =>

@@ -28,14 +28,32 @@ const SUB_PAGES = [
   'account',
 ];
 
-// A tracker with a field, a prayer day and a day with an answered and a pending task.
+// A tracker with a field, a prayer day, a past day of answers with reasons and priorities (for Reports), and a
+// day with an answered and a pending task.
 function seed(): Record<string, string> {
+  const answered = (id: string, status: string, extra: Record<string, string>) => ({
+    ...item(id, id, '09:00', '10:00'),
+    fromRoutine: false,
+    priority: 'high',
+    tags: [],
+    subtasks: [],
+    dependsOn: [],
+    status,
+    ...extra,
+  });
   const s = {
     version: 7,
     firstUse: '2026-03-01',
     lastOpen: TODAY,
     routine: [item('run', 'Morning run', '07:00', '07:30'), item('read', 'Read', '16:00', '17:00')],
-    days: {},
+    days: {
+      '2026-03-02': {
+        tasks: [
+          answered('Call the bank', 'missed', { reasonCat: 'Health', reason: 'fever' }),
+          answered('Plan the week', 'done', { category: 'Personal' }),
+        ],
+      },
+    },
     extras: [],
     trackers: [{ id: 'tr1', name: 'Pages', goal: 10, unit: 'pages', icon: 'book-open', color: 'blue', logs: [] }],
     fields: { 'tracker:tr1': [{ id: 'f1', name: 'Book', type: 'text', required: false, choices: [] }] },
@@ -105,11 +123,21 @@ describe('what a reader meets', () => {
         await app.page.clock.runFor(300);
         await note(`${theme} ${key}`);
       }
+      await app.page.evaluate(() => window.__KT?.goTab('reports'));
+      await run(app, 'rep-mode', { sub: 'custom' });
+      await note(`${theme} reports/custom`);
+      await run(app, 'rep-mode', { sub: 'week' });
       await app.page.evaluate(() => window.__KT?.goTab('tasks'));
       for (const sub of ['week', 'routine', 'templates', 'history', 'day']) {
         await run(app, 'task-sub', { sub });
         await note(`${theme} tasks/${sub}`);
       }
+      // Search with results, the facet pickers and the custom range's date fields showing.
+      await run(app, 'open-search');
+      await app.page.locator('#q').fill('plan');
+      await app.page.locator('[data-change="search-filter"][data-k="range"]').selectOption('custom');
+      await app.page.clock.runFor(300);
+      await note(`${theme} search`);
       await app.page.evaluate(() => window.__KT?.goTab('settings'));
       await app.page.clock.runFor(300);
       await note(`${theme} settings`);
@@ -145,6 +173,9 @@ describe('what a reader meets', () => {
     expect(seen).toEqual(
       expect.arrayContaining([
         'light salah',
+        'light search',
+        'light reports',
+        'dark reports/custom',
         'dark tasks',
         'dark settings/backup',
         'light sheet open-task',

@@ -1,20 +1,14 @@
 // Screen time in Chromium under a controlled clock, signed in to the test server: usage access granted from the
 // access card, a limit saved, changed and removed in the fake phone shell, the Apps search keeping the focus, and
 // a plain browser showing the notice and the synced limits.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { describe, expect, it } from 'vitest';
 import { audit } from './audit';
-import { TODAY } from './dayFixture';
-import { type AppPage, type FakeShellOptions, type Harness, type Json, startHarness, stopTransitions } from './harness';
+import { storedFor, TODAY } from './dayFixture';
+import type { AppPage, FakeShellOptions, Json } from './harness';
+import { goTo, signedInHarness } from './signedIn';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = signedInHarness();
 
 const MIN = 60000;
 const USAGE: Json = {
@@ -25,33 +19,12 @@ const USAGE: Json = {
   labels: { 'com.chat': 'Chat', 'com.video': 'Video', 'org.maps': 'Maps' },
 };
 
-function seed(limits: Json[] = []): Record<string, string> {
-  return {
-    korvela_v1: JSON.stringify({
-      version: 7,
-      firstUse: '2026-03-01',
-      lastOpen: TODAY,
-      routine: [],
-      days: {},
-      extras: [],
-      settings: { sampleNotice: false },
-      nav: { order: ['dashboard', 'tasks', 'screen'], hidden: [], fav: [] },
-      screen: { limits },
-    }),
-  };
-}
+const seed = (limits: Json[] = []) => storedFor('screen', { screen: { limits } });
 
 async function open(shell: FakeShellOptions | false, limits?: Json[]): Promise<AppPage> {
-  const app = await h.open({
-    account: true,
-    clock: `${TODAY}T20:00:00`,
-    seed: seed(limits),
-    ...(shell ? { shell } : {}),
-  });
-  await stopTransitions(app.page);
+  const app = await h.open('20:00', { seed: seed(limits), ...(shell ? { shell } : {}) });
   await app.page.clock.runFor(100);
-  await app.page.evaluate(() => window.__KT?.goTab('screen'));
-  await app.page.clock.runFor(100);
+  await goTo(app, 'screen');
   return app;
 }
 

@@ -1,39 +1,21 @@
 // Custom trackers and the English vocabulary in Chromium, signed in to the test server: a tracker counted in pages
 // made from Menu & modules, given a required field, logged to and found in the menu and on its page; a review
 // pass; and the word search keeping the focus while it redraws the list.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TODAY } from './dayFixture';
-import { type AppPage, type Harness, startHarness, stopTransitions } from './harness';
 
-let h: Harness;
+import { describe, expect, it } from 'vitest';
+import { storedWith, TODAY } from './dayFixture';
+import type { AppPage } from './harness';
+import { signedInHarness } from './signedIn';
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = signedInHarness();
 
 /** The stored keys of a state in use since March 1st with every module on and the given English words. */
 function seed(vocab: object[] = []): Record<string, string> {
-  const s = {
-    version: 7,
-    firstUse: '2026-03-01',
-    lastOpen: TODAY,
-    routine: [],
-    days: {},
-    extras: [],
-    nav: { order: [], hidden: [], fav: [] },
-    english: { goal: 30, logs: [], vocab },
-  };
-  return { korvela_v1: JSON.stringify(s) };
+  return storedWith({ nav: { order: [], hidden: [], fav: [] }, english: { goal: 30, logs: [], vocab } });
 }
 
 async function open(vocab?: object[]): Promise<AppPage> {
-  const app = await h.open({ account: true, clock: `${TODAY}T10:00:00`, seed: seed(vocab) });
-  await stopTransitions(app.page);
-  return app;
+  return h.open('10:00', { seed: seed(vocab) });
 }
 
 const settle = (app: AppPage, ms = 400) => app.page.clock.runFor(ms);

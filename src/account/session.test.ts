@@ -46,15 +46,23 @@ describe('readJSON', () => {
 
 describe('the sync record', () => {
   it.each([
-    ['only base 7', { base: 7 }, { base: 7, dirty: false, rev: 0, last: null }],
+    ['only base 7', { base: 7 }, { base: 7, dirty: false, rev: 0, last: null, sentFirst: false }],
     [
       'every field',
-      { base: 3, dirty: true, rev: 9, last: '2026-03-05T14:07:00.000Z' },
-      { base: 3, dirty: true, rev: 9, last: '2026-03-05T14:07:00.000Z' },
+      { base: 3, dirty: true, rev: 9, last: '2026-03-05T14:07:00.000Z', sentFirst: true },
+      { base: 3, dirty: true, rev: 9, last: '2026-03-05T14:07:00.000Z', sentFirst: true },
     ],
-    ['wrong types', { base: '7', dirty: 'yes', rev: 1.5, last: 12 }, { base: 0, dirty: false, rev: 0, last: null }],
-    ['negative or huge counts', { base: -1, rev: 2 ** 60 }, { base: 0, dirty: false, rev: 0, last: null }],
-    ['a list', [1, 2], { base: 0, dirty: false, rev: 0, last: null }],
+    [
+      'wrong types',
+      { base: '7', dirty: 'yes', rev: 1.5, last: 12, sentFirst: 'yes' },
+      { base: 0, dirty: false, rev: 0, last: null, sentFirst: false },
+    ],
+    [
+      'negative or huge counts',
+      { base: -1, rev: 2 ** 60 },
+      { base: 0, dirty: false, rev: 0, last: null, sentFirst: false },
+    ],
+    ['a list', [1, 2], { base: 0, dirty: false, rev: 0, last: null, sentFirst: false }],
   ])('reads %s field by field', (_, stored, expected) => {
     expect(readSyncRecord(stored)).toEqual(expected);
   });
@@ -62,14 +70,14 @@ describe('the sync record', () => {
   it('is read at start-up and written whole', async () => {
     KV.set(SYNC_KEY, '{"base":7}');
     await loadAccount();
-    expect(SYNC).toEqual({ base: 7, dirty: false, rev: 0, last: null });
+    expect(SYNC).toEqual({ base: 7, dirty: false, rev: 0, last: null, sentFirst: false });
     SYNC.dirty = true;
     SYNC.rev = 2;
     expect(saveSync()).toBe(true);
-    expect(JSON.parse(KV.get(SYNC_KEY) ?? '')).toEqual({ base: 7, dirty: true, rev: 2, last: null });
+    expect(JSON.parse(KV.get(SYNC_KEY) ?? '')).toEqual({ base: 7, dirty: true, rev: 2, last: null, sentFirst: false });
     removeSync();
     expect(KV.get(SYNC_KEY)).toBeNull();
-    expect(SYNC).toEqual({ base: 0, dirty: false, rev: 0, last: null });
+    expect(SYNC).toEqual({ base: 0, dirty: false, rev: 0, last: null, sentFirst: false });
   });
 });
 

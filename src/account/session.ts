@@ -44,6 +44,11 @@ export interface SyncRecord {
   rev: number;
   /** ISO date-time (UTC) of the last sync run that finished without error. */
   last: string | null;
+  /**
+   * This phone sent its own state as the account's first copy and has not yet heard that it was taken. A copy
+   * found on the server then may be that very upload, not an account copy this phone never had.
+   */
+  sentFirst: boolean;
 }
 
 /** The endpoint address for this run. */
@@ -51,7 +56,7 @@ export let API: string = BUILD_API;
 /** The session, or null while signed out. */
 export let AUTH: AuthRecord | null = null;
 /** The sync record; changed in place by sync, sign-in and log-out, then stored with `saveSync`. */
-export const SYNC: SyncRecord = { base: 0, dirty: false, rev: 0, last: null };
+export const SYNC: SyncRecord = { base: 0, dirty: false, rev: 0, last: null, sentFirst: false };
 /** The id (as text) of the account whose data is on this phone, or null. */
 export let OWNER: string | null = null;
 
@@ -90,6 +95,7 @@ export function readSyncRecord(value: unknown): SyncRecord {
     dirty: rec.dirty === true,
     rev: wholeNumber(rec.rev) ? rec.rev : 0,
     last: typeof rec.last === 'string' ? rec.last : null,
+    sentFirst: rec.sentFirst === true,
   };
 }
 

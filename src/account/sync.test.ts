@@ -303,6 +303,55 @@ describe('failures', () => {
     expect(dataRow()).toContain('Saved on this phone and online');
   });
 
+  it("a first upload whose answer never came is this phone's own copy on the next run: later edits survive", async () => {
+    // A routine item without stamps (stored by an older version) and today's task made from it, as loaded.
+    const doc = JSON.parse(JSON.stringify(state())) as State;
+    doc.routine = [
+      {
+        id: 'walk',
+        title: 'Walk',
+        start: '20:00',
+        end: '21:00',
+        days: [0, 1, 2, 3, 4, 5, 6],
+      } as State['routine'][number],
+    ];
+    doc.days['2026-03-05'] = {
+      tasks: [
+        {
+          id: 'walk@2026-03-05',
+          refId: 'walk',
+          title: 'Walk',
+          start: '20:00',
+          end: '21:00',
+          status: 'pending',
+        } as State['days'][string]['tasks'][number],
+      ],
+    };
+    KV.set(STORE_KEY, JSON.stringify(doc));
+    load();
+    // The server takes the first copy, but the phone never hears it (closed meanwhile).
+    link.exchange = async (action, _body, forward) => {
+      const res = await forward();
+      if (action === 'data_put') throw new TypeError('offline');
+      return res;
+    };
+    try {
+      await Sync.run();
+    } finally {
+      link.exchange = async (action, body, forward) => (await hook?.(action, body)) ?? forward();
+    }
+    expect([SYNC.base, SYNC.sentFirst, (await serverCopy()).version]).toEqual([0, true, 1]);
+    hook = null;
+    const task = state().days['2026-03-05']?.tasks[0];
+    if (task) task.status = 'done';
+    vi.setSystemTime(Date.now() + 60_000);
+    save({ reschedule: false });
+    await Sync.run();
+    expect(state().days['2026-03-05']?.tasks[0]?.status).toBe('done');
+    expect([SYNC.base, SYNC.sentFirst]).toEqual([2, false]);
+    expect((await serverCopy()).data.days['2026-03-05']?.tasks[0]?.status).toBe('done');
+  });
+
   it('a save during the retry wait brings the run forward to 2.5 s after it', async () => {
     hook = (action) => (action === 'data_get' ? Promise.reject(new TypeError('offline')) : undefined);
     await Sync.run();

@@ -33,8 +33,10 @@ function merged(remote: unknown): unknown {
   const local = S;
   if (!SYNC.dirty) return remote;
   // `base` 0 with a copy on the server: the phone started fresh without it, so only the user's own records go
-  // into the account's copy, which keeps its settings, menu and layout.
-  return SYNC.base === 0 ? mergeState(remote, userWork(local)) : mergeState(local, remote);
+  // into the account's copy, which keeps its settings, menu and layout. Unless the copy may be this phone's own
+  // first upload, whose answer never came (the app was closed meanwhile): then both sides are this phone's.
+  const fresh = SYNC.base === 0 && !SYNC.sentFirst;
+  return fresh ? mergeState(remote, userWork(local)) : mergeState(local, remote);
 }
 
 /** The sync engine: one run at a time, one pending timer for debounce, retry and follow-up. */
@@ -130,6 +132,7 @@ function adopt(remote: unknown, version: number): boolean {
     return false;
   }
   SYNC.base = version;
+  SYNC.sentFirst = false;
   saveSync();
   return true;
 }
@@ -148,6 +151,7 @@ async function work(): Promise<void> {
     // The stored state could not be read, so the fresh one builds on no server version: take the account's copy.
     loadInfo.unreadable = false;
     SYNC.base = 0;
+    SYNC.sentFirst = false;
     saveSync();
   }
 
@@ -164,6 +168,7 @@ async function work(): Promise<void> {
     // The server holds no copy: the whole state goes up as the first one.
     SYNC.dirty = true;
     SYNC.base = 0;
+    SYNC.sentFirst = true;
     saveSync();
   }
 
@@ -183,6 +188,7 @@ async function work(): Promise<void> {
       continue;
     }
     SYNC.base = up.version;
+    SYNC.sentFirst = false;
     Sync.tooLarge = false;
     if (SYNC.rev === rev) SYNC.dirty = false;
     saveSync();

@@ -4,7 +4,7 @@ import { type SyncPhase, statusLine, statusMarkup } from './syncStatus';
 
 const NOW = Date.UTC(2026, 2, 5, 12, 0, 0);
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
-const rec = (last: string | null, dirty = false): SyncRecord => ({ base: 3, dirty, rev: 0, last });
+const rec = (last: string | null, dirty = false): SyncRecord => ({ base: 3, dirty, rev: 0, last, sentFirst: false });
 const MIN = 60_000;
 
 describe('the sync status line', () => {

@@ -28,3 +28,5 @@ registerSubPage('lists', { title: 'Lists & categories', render: renderLists });
 registerSubPage('list:', { title: listTitle, back: 'Back', render: renderListPage });
 registerSubPage('fields:', { title: 'Custom fields', back: 'Back', render: renderFieldsPage });
 registerSubPage('appearance', { title: 'Appearance', render: renderAppearance });
+
+import './search/searchIndex';

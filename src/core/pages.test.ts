@@ -313,6 +313,7 @@ const TABS: [string, () => void][] = [
     },
   ]),
   ['notes', () => runAction('notes-sub', { sub: 'journal' })],
+  ...['week', 'day'].map((sub): [string, () => void] => ['calendar', () => runAction('cal-mode', { sub })]),
 ];
 
 // The view state as the app starts, so that a tap in one case (a segment, a date) does not carry into the next.

@@ -3,6 +3,12 @@
 // this file tells a new subsystem everything it can plug into.
 export { type ActionData, guard, type Handler, registerActions, runAction } from './actions';
 export { BACK_PLACES, type BackCase, pageBack, registerBack } from './back';
+export {
+  type CalBuild,
+  type CalEvent,
+  type CalQuery,
+  registerCalSource,
+} from './calSources';
 export { type CommitOptions, commit, dismiss } from './commit';
 export { type QuickEntry, registerQuick } from './dash/quick';
 export { type DashSection, registerDashSection } from './dash/sections';
@@ -52,6 +58,19 @@ export {
 } from './reminderSources';
 export { type PageRenderer, type PageResult, registerPage, TRACKER_PAGE } from './render';
 export { type ReportFigure, type ReportFigureMap, registerReportFigure } from './reportFigures';
+export { dateText, moneyText, shortDateText, timeText } from './search/lineText';
+export {
+  type AddHit,
+  type HitFields,
+  joinText,
+  linkField,
+  registerSearchSource,
+  type SearchHit,
+  type SearchSource,
+  type SearchSourceName,
+  str,
+  tagText,
+} from './search/sources';
 export { hasSession, provide, type Services, services, userLabel } from './services';
 export { registerSettingsRow, type SettingsRow } from './settings/homeRows';
 export { backBtn, type OpenSubPage, registerSubPage, type SubPage } from './settings/subPages';

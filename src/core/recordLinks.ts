@@ -25,3 +25,8 @@ export function openRecord(link: RecordLink | null | undefined): void {
   const open = link && typeof link.kind === 'string' ? OPENERS.get(link.kind) : undefined;
   if (open && link) guard(`open ${link.kind}`, () => open(link));
 }
+
+/** The registered kinds, for the checks that every link built has an opener. */
+export function recordLinkKinds(): string[] {
+  return OPENERS.names();
+}

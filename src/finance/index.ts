@@ -9,6 +9,7 @@ import './plan/module';
 import './page/pageIndex';
 import './extras';
 import './plan/planIndex';
+import './calSources';
 
 registerFinanceShapes();
 registerFinanceOptionUses();

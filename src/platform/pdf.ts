@@ -1,108 +1,112 @@
-// The PDF writer and its table plug-in: two scripts of the app's own `lib` folder, added to the page on the first
-// PDF export, and the Unicode font (Latin, Bengali and the taka sign) that every document embeds.
-import { Crypt } from './crypto';
+// The PDF writer: loaded from the app's lib folder on the first PDF export, then used through the few calls
+// the exports need. The writer's own fonts lack Bengali, "৳" and "−", so every document embeds the Unicode font.
+import { loadScript } from './loadScript';
 
-/** The two script addresses, relative to the page. */
-export const PDF_SCRIPTS = ['lib/jspdf.umd.min.js', 'lib/jspdf.plugin.autotable.min.js'] as const;
+/** The scripts of the writer, its table plug-in and its font, in the order they must load. */
+export const PDF_SCRIPTS = ['lib/jspdf.umd.min.js', 'lib/jspdf.plugin.autotable.min.js', 'lib/pdf-font.js'] as const;
 
-/** The font file, copied beside the scripts by the build. */
-export const PDF_FONT_FILE = 'lib/NotoSansBengali-Regular.ttf';
+const FONT = 'NotoSansBengali';
+const FONT_FILE = `${FONT}-Regular.ttf`;
 
-/** The name the embedded font goes by in a document. */
-export const PDF_FONT = 'NotoSansBengali';
-
-/** A table as the plug-in draws it: what the exports ask of it. */
-export interface PdfTable {
-  startY: number;
-  head: string[][];
-  body: (string | { content: string; colSpan: number })[][];
-  margin: { left: number; right: number };
-  styles: { font: string; fontSize: number; cellPadding: number };
-  headStyles: { fillColor: [number, number, number]; font: string };
+interface TableCell {
+  content: string;
+  colSpan?: number;
 }
 
-/** The calls the exports make on a document. */
-export interface PdfDoc {
-  setFont(name: string, style?: string): unknown;
+interface AutoTableOptions {
+  startY: number;
+  head: string[][];
+  body: (string | TableCell)[][];
+  margin: { left: number; right: number };
+  styles: { font: string; fontStyle: string; fontSize: number; cellPadding: number };
+  headStyles: { fillColor: [number, number, number]; fontStyle: string };
+}
+
+// The members of the writer's document that this file calls.
+interface WriterDoc {
   setFontSize(size: number): unknown;
   setTextColor(gray: number): unknown;
   text(text: string, x: number, y: number): unknown;
-  addFileToVFS(name: string, data: string): unknown;
+  addPage(): unknown;
+  addFileToVFS(name: string, base64: string): unknown;
   addFont(file: string, name: string, style: string): unknown;
-  output(type: 'arraybuffer'): ArrayBuffer;
+  setFont(name: string): unknown;
+  autoTable(options: AutoTableOptions): unknown;
+  lastAutoTable: { finalY: number } | false;
+  output(kind: 'datauristring'): string;
 }
 
-/** Makes documents and draws tables into them. */
-export interface PdfWriter {
-  /** A new A4 portrait document in points, with the embedded font chosen. */
-  create(): PdfDoc;
-  /** Draws a table and gives the height where it ended. */
-  table(doc: PdfDoc, table: PdfTable): number;
+type WriterCtor = new (options: { unit: 'pt'; format: 'a4' }) => WriterDoc;
+
+declare global {
+  interface Window {
+    jspdf?: { jsPDF?: WriterCtor };
+    korvelaPdfFont?: string;
+  }
 }
 
-type PluginDoc = PdfDoc & { autoTable?: (t: PdfTable) => unknown; lastAutoTable?: { finalY?: number } };
-type JsPdfClass = new (opts: { unit: string; format: string; orientation: string }) => PluginDoc;
+/** A body row: its cells, or one cell across every column. */
+export type PdfRow = readonly string[] | { readonly span: string };
 
-const scripts = new Map<string, Promise<void>>();
-
-/** Adds the script to the page once; resolves when it has loaded, rejects with "could not load <address>". */
-export function loadScript(src: string): Promise<void> {
-  const known = scripts.get(src);
-  if (known) return known;
-  const loading = new Promise<void>((resolve, reject) => {
-    const el = document.createElement('script');
-    el.src = src;
-    el.async = true;
-    el.onload = () => resolve();
-    el.onerror = () => {
-      el.remove();
-      reject(new Error(`could not load ${src}`));
-    };
-    document.head.append(el);
-  });
-  // A failed load may be tried again by a later export.
-  loading.catch(() => scripts.delete(src));
-  scripts.set(src, loading);
-  return loading;
+/** A table: where it starts, its one header row, its rows and its look. */
+export interface PdfTable {
+  startY: number;
+  head: readonly string[];
+  body: readonly PdfRow[];
+  fontSize: number;
+  padding: number;
+  headFill: readonly [number, number, number];
+  margin: number;
 }
 
-let font: Promise<string> | null = null;
-
-/** The font file's bytes as Base64, fetched once from the app's own files. */
-function fontData(): Promise<string> {
-  font ??= fetch(PDF_FONT_FILE)
-    .then((res) => {
-      if (!res.ok) throw new Error(`could not load ${PDF_FONT_FILE}`);
-      return res.arrayBuffer();
-    })
-    .then((buf) => Crypt.b64(new Uint8Array(buf)))
-    .catch((err: unknown) => {
-      font = null;
-      throw err instanceof Error ? err : new Error(String(err));
-    });
-  return font;
+/** A document of A4 pages measured in points from the top-left corner. */
+export interface PdfDoc {
+  fontSize(size: number): void;
+  /** The text colour as a grey level, 0 (black) to 255. */
+  gray(level: number): void;
+  text(text: string, x: number, y: number): void;
+  addPage(): void;
+  /** Draws a table, breaking it across pages as needed; gives the height where it ended. */
+  table(t: PdfTable): number;
+  /** The whole file as standard Base64. */
+  base64(): string;
 }
 
-/** Loads the writer, its plug-in and the font; rejects with the first failure's message. */
-export async function pdfWriter(): Promise<PdfWriter> {
+async function writer(): Promise<{ Ctor: WriterCtor; font: string }> {
   for (const src of PDF_SCRIPTS) await loadScript(src);
-  const data = await fontData();
-  const g = globalThis as { jspdf?: { jsPDF?: JsPdfClass } };
-  const JsPdf = g.jspdf?.jsPDF;
-  if (!JsPdf) throw new Error(`could not load ${PDF_SCRIPTS[0]}`);
+  const Ctor = window.jspdf?.jsPDF;
+  const font = window.korvelaPdfFont;
+  if (!Ctor || !font) throw new Error('the PDF writer did not start');
+  return { Ctor, font };
+}
+
+/** A new A4 document, loading the writer first when it is not loaded yet. */
+export async function newPdf(): Promise<PdfDoc> {
+  const { Ctor, font } = await writer();
+  const doc = new Ctor({ unit: 'pt', format: 'a4' });
+  doc.addFileToVFS(FONT_FILE, font);
+  doc.addFont(FONT_FILE, FONT, 'normal');
+  doc.setFont(FONT);
   return {
-    create() {
-      const doc = new JsPdf({ unit: 'pt', format: 'a4', orientation: 'portrait' });
-      doc.addFileToVFS(`${PDF_FONT}.ttf`, data);
-      doc.addFont(`${PDF_FONT}.ttf`, PDF_FONT, 'normal');
-      doc.setFont(PDF_FONT, 'normal');
-      return doc;
+    fontSize: (size) => void doc.setFontSize(size),
+    gray: (level) => void doc.setTextColor(level),
+    text: (text, x, y) => void doc.text(text, x, y),
+    addPage: () => void doc.addPage(),
+    table(t) {
+      const body = t.body.map((row) => ('span' in row ? [{ content: row.span, colSpan: t.head.length }] : [...row]));
+      doc.autoTable({
+        startY: t.startY,
+        head: [[...t.head]],
+        body,
+        margin: { left: t.margin, right: t.margin },
+        styles: { font: FONT, fontStyle: 'normal', fontSize: t.fontSize, cellPadding: t.padding },
+        headStyles: { fillColor: [...t.headFill], fontStyle: 'normal' },
+      });
+      return doc.lastAutoTable ? doc.lastAutoTable.finalY : t.startY;
     },
-    table(doc, table) {
-      const d = doc as PluginDoc;
-      if (typeof d.autoTable !== 'function') throw new Error(`could not load ${PDF_SCRIPTS[1]}`);
-      d.autoTable(table);
-      return Number(d.lastAutoTable?.finalY) || table.startY;
+    base64() {
+      const uri = doc.output('datauristring');
+      return uri.slice(uri.indexOf(',') + 1);
     },
   };
 }

@@ -5,6 +5,7 @@ import { registerPracticeShapes } from './shape';
 import './english/module';
 import './guitar/module';
 import './trackers/module';
+import './calSources';
 import './logs/logsIndex';
 import './salah/salahIndex';
 

@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { $ } from '../../core/dom';
 import { goTab } from '../../core/render';
 import { modalOpen } from '../../core/sheet';
 import { state } from '../../core/state';
-import { UI } from '../../core/ui';
-import { fill, mountShell, run, runAnswering, sheetText, toastText, viewText } from '../../test/kit';
-import { clockAt, contentItem, loadState } from '../fixture';
+import { fill, run, runAnswering, sheetText, toastText, viewText } from '../../test/kit';
+import { brandingSetUp, contentItem } from '../fixture';
 import { brData } from '../model/data';
 import { brState } from '../page/brState';
 import { activityTargets } from './activityTab';
@@ -27,14 +26,7 @@ function bar(label: string): { right: string; width: string } | undefined {
 }
 
 beforeEach(() => {
-  clockAt(TODAY, '12:00');
-  loadState((s) => {
-    s.firstUse = '2026-09-01';
-    s.nav.hidden = s.nav.hidden.filter((k) => k !== 'branding');
-  });
-  mountShell();
-  UI.br = undefined;
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+  brandingSetUp(TODAY);
 });
 
 describe('the Activity tab', () => {

@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { $ } from '../../core/dom';
 import { goTab } from '../../core/render';
 import { modalOpen } from '../../core/sheet';
 import { state } from '../../core/state';
-import { UI } from '../../core/ui';
-import { fill, mountShell, run, runAnswering, toastText, viewText } from '../../test/kit';
-import { clockAt, loadState, metric } from '../fixture';
+import { fill, run, runAnswering, toastText, viewText } from '../../test/kit';
+import { brandingSetUp, fig, metric } from '../fixture';
 import { brData } from '../model/data';
 import { brState } from '../page/brState';
 import type { MetricEntry } from '../types';
@@ -17,27 +16,12 @@ function openTab(mode = 'month'): void {
   goTab('branding');
 }
 
-// The figure of a label in the platform's block, as "<value>|<line under it>".
-function fig(label: string): string {
-  const el = [...($('view')?.querySelectorAll('.fig') ?? [])].find(
-    (f) => f.querySelector('.fig-l')?.textContent === label,
-  );
-  return `${el?.querySelector('.fig-v')?.textContent ?? ''}|${el?.querySelector('.fig-s')?.textContent ?? ''}`;
-}
-
 function chartLabels(): string[] {
   return [...($('view')?.querySelectorAll('.bar-v') ?? [])].map((b) => b.textContent ?? '');
 }
 
 beforeEach(() => {
-  clockAt(TODAY, '12:00');
-  loadState((s) => {
-    s.firstUse = '2026-01-01';
-    s.nav.hidden = s.nav.hidden.filter((k) => k !== 'branding');
-  });
-  mountShell();
-  UI.br = undefined;
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+  brandingSetUp(TODAY, { firstUse: '2026-01-01' });
 });
 
 describe('the Analytics tab', () => {

@@ -6,8 +6,7 @@ import type { ReminderWindow } from '../../core/reminderSources';
 import { closeModal, modalOpen } from '../../core/sheet';
 import { state } from '../../core/state';
 import { UI } from '../../core/ui';
-import { mountShell } from '../../test/kit';
-import { clockAt, contentItem, loadState } from '../fixture';
+import { brandingSetUp, contentItem } from '../fixture';
 import { brData } from '../model/data';
 import { syncItemTask } from './linkedTask';
 import { contentReminders, openContentReminder } from './reminders';
@@ -24,12 +23,7 @@ function ids(): string[] {
 }
 
 beforeEach(() => {
-  clockAt(TODAY, '12:00');
-  loadState((s) => {
-    s.firstUse = '2026-09-01';
-    s.nav.hidden = s.nav.hidden.filter((k) => k !== 'branding');
-  });
-  mountShell();
+  brandingSetUp(TODAY);
   closeModal();
 });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { addDays } from '../../core/dates';
 import { $ } from '../../core/dom';
 import type { ReminderWindow } from '../../core/reminderSources';
@@ -6,8 +6,8 @@ import { goTab } from '../../core/render';
 import { modalOpen } from '../../core/sheet';
 import { state } from '../../core/state';
 import { UI } from '../../core/ui';
-import { fill, mountShell, run, runAnswering, sheetText, toastText, viewText } from '../../test/kit';
-import { clockAt, loadState, opp } from '../fixture';
+import { fill, run, runAnswering, sheetText, toastText, viewText } from '../../test/kit';
+import { brandingSetUp, clockAt, fig, opp } from '../fixture';
 import { brData } from '../model/data';
 import { brState } from '../page/brState';
 import { openOppReminder, oppReminders } from './oppReminders';
@@ -18,13 +18,6 @@ const YESTERDAY = addDays(TODAY, -1);
 function openTab(): void {
   brState().sub = 'opps';
   goTab('branding');
-}
-
-function fig(label: string): string {
-  const el = [...($('view')?.querySelectorAll('.fig') ?? [])].find(
-    (f) => f.querySelector('.fig-l')?.textContent === label,
-  );
-  return `${el?.querySelector('.fig-v')?.textContent ?? ''}|${el?.querySelector('.fig-s')?.textContent ?? ''}`;
 }
 
 // Every row in order, with its tile colour and whether its chip is red.
@@ -41,14 +34,7 @@ function win(now = Date.now()): ReminderWindow {
 }
 
 beforeEach(() => {
-  clockAt(TODAY, '09:00');
-  loadState((s) => {
-    s.firstUse = '2026-09-01';
-    s.nav.hidden = s.nav.hidden.filter((k) => k !== 'branding');
-  });
-  mountShell();
-  UI.br = undefined;
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+  brandingSetUp(TODAY, { time: '09:00' });
 });
 
 describe('the Opportunities tab', () => {

@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { $ } from '../../core/dom';
 import { optAll } from '../../core/options';
 import { goTab, render } from '../../core/render';
-import { UI } from '../../core/ui';
-import { mountShell, run, viewText } from '../../test/kit';
-import { clockAt, contentItem, loadState, metric, opp } from '../fixture';
+import { run, viewText } from '../../test/kit';
+import { brandingSetUp, contentItem, metric, opp } from '../fixture';
 import { brData } from '../model/data';
 import { BR_SUBS, brState } from './brState';
 
@@ -24,14 +23,7 @@ function rowTitles(root: ParentNode | null | undefined): string[] {
 }
 
 beforeEach(() => {
-  clockAt(TODAY, '12:00');
-  loadState((s) => {
-    s.firstUse = '2026-09-01';
-    s.nav.hidden = s.nav.hidden.filter((k) => k !== 'branding');
-  });
-  mountShell();
-  UI.br = undefined;
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+  brandingSetUp(TODAY);
 });
 
 describe('the page frame', () => {

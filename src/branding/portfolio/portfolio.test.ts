@@ -4,9 +4,8 @@ import { $ } from '../../core/dom';
 import { goTab } from '../../core/render';
 import { modalOpen } from '../../core/sheet';
 import { state } from '../../core/state';
-import { UI } from '../../core/ui';
-import { fill, mountShell, run, runAnswering, sheetButtons, toastText, viewText } from '../../test/kit';
-import { clockAt, loadState } from '../fixture';
+import { fill, run, runAnswering, sheetButtons, toastText, viewText } from '../../test/kit';
+import { brandingSetUp } from '../fixture';
 import { brData } from '../model/data';
 import { brState } from '../page/brState';
 import type { PortfolioItem } from '../types';
@@ -41,14 +40,7 @@ const linkButtons = () =>
 beforeAll(() => installDispatch());
 
 beforeEach(() => {
-  clockAt(TODAY, '12:00');
-  loadState((s) => {
-    s.firstUse = '2026-09-01';
-    s.nav.hidden = s.nav.hidden.filter((k) => k !== 'branding');
-  });
-  mountShell();
-  UI.br = undefined;
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+  brandingSetUp(TODAY);
 });
 
 describe('the Portfolio tab', () => {

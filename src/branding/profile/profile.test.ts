@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { $ } from '../../core/dom';
 import { goTab, render } from '../../core/render';
 import { replaceState, state } from '../../core/state';
-import { UI } from '../../core/ui';
-import { mountShell, run, toastText } from '../../test/kit';
-import { clockAt, loadState } from '../fixture';
+import { run, toastText } from '../../test/kit';
+import { brandingSetUp } from '../fixture';
 import { brData } from '../model/data';
 import { brState } from '../page/brState';
 
@@ -26,14 +25,7 @@ function tick(name: string, on: boolean): void {
 const value = (id: string): string => ($(id) as HTMLInputElement).value;
 
 beforeEach(() => {
-  clockAt(TODAY, '12:00');
-  loadState((s) => {
-    s.firstUse = '2026-09-01';
-    s.nav.hidden = s.nav.hidden.filter((k) => k !== 'branding');
-  });
-  mountShell();
-  UI.br = undefined;
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+  brandingSetUp(TODAY);
   brData().profile.platforms = ['LinkedIn'];
   brState().sub = 'profile';
   goTab('branding');

@@ -11,12 +11,22 @@ import { amt, figure, statusChip } from '../page/figures';
 import type { Bill } from '../types';
 import { freqText, type Occurrence, occurrences, ruleAmount, ruleDates } from './billRules';
 
+// A long list of bills repeats a handful of tiles and chips: each is drawn once.
+const CHIPS = {
+  paid: statusChip('Paid', 'green'),
+  skipped: statusChip('Skipped'),
+  overdue: statusChip('Overdue', 'red'),
+  partial: statusChip('Partly paid', 'orange'),
+  today: statusChip('Due today', 'blue'),
+};
+const TILES = { late: tile('calendar-clock', 'red'), due: tile('calendar-clock', 'orange') };
+
 function chipOf(o: Occurrence, today: string): Markup | '' {
-  if (o.status === 'paid') return statusChip('Paid', 'green');
-  if (o.status === 'skipped') return statusChip('Skipped');
-  if (o.overdue) return statusChip('Overdue', 'red');
-  if (o.status === 'partial') return statusChip('Partly paid', 'orange');
-  if (o.date === today) return statusChip('Due today', 'blue');
+  if (o.status === 'paid') return CHIPS.paid;
+  if (o.status === 'skipped') return CHIPS.skipped;
+  if (o.overdue) return CHIPS.overdue;
+  if (o.status === 'partial') return CHIPS.partial;
+  if (o.date === today) return CHIPS.today;
   return '';
 }
 
@@ -27,7 +37,7 @@ export function billRow(o: Occurrence, today = todayStr()): Markup {
   const pay = open
     ? html`<button type="button" class="btn small fin-pay" data-action="fin-pay-occ" data-rule="${o.ruleId}" data-date="${o.date}">Pay</button>`
     : '';
-  return html`<div class="row fin-occ"><button type="button" class="row-main fin-occ-main" data-action="fin-open-occ" data-rule="${o.ruleId}" data-date="${o.date}">${tile('calendar-clock', o.overdue ? 'red' : 'orange')}<span class="row-main"><b class="row-t">${o.name}</b><span class="row-s">${fmtDate(o.date)}${paid} ${chipOf(o, today)}</span></span><span class="row-r">${amt(o.status === 'partial' ? o.remaining : o.amount)}</span></button>${pay}</div>`;
+  return html`<div class="row fin-occ"><button type="button" class="row-main fin-occ-main" data-action="fin-open-occ" data-rule="${o.ruleId}" data-date="${o.date}">${o.overdue ? TILES.late : TILES.due}<span class="row-main"><b class="row-t">${o.name}</b><span class="row-s">${fmtDate(o.date)}${paid} ${chipOf(o, today)}</span></span><span class="row-r">${amt(o.status === 'partial' ? o.remaining : o.amount)}</span></button>${pay}</div>`;
 }
 
 /** What is still due of the open occurrences from today to the end of this month (of `list` when given). */

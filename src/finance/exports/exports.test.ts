@@ -1,23 +1,27 @@
-import { readFileSync } from 'node:fs';
-import { jsPDF } from 'jspdf';
-import { applyPlugin } from 'jspdf-autotable';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pdfMoney as tk } from '../../core/pdfReport';
 import { services } from '../../core/services';
 import { state } from '../../core/state';
-import type { PdfDoc, PdfTable, PdfWriter } from '../../platform/pdf';
-import { PDF_FONT } from '../../platform/pdf';
-import { clockAt } from '../../test/kit';
+import { clockAt, mountShell, run, toastText } from '../../test/kit';
+import { servePdfScripts } from '../../test/pdfScripts';
+import { pdfText } from '../../test/pdfText';
 import { account, loadLedger, tx } from '../fixture';
+import { finState } from '../page/view';
 import type { Bill } from '../types';
-import { csvField, csvText } from './csv';
-import { buildPdf } from './pdf';
-import { tk } from './tk';
+import { csvText, defused } from './csv';
 
 const MONTH = { from: '2026-10-01', to: '2026-10-31', label: 'October 2026' };
 
+const shared = vi.hoisted(() => vi.fn(async (..._args: string[]) => true));
+vi.mock('../../core/share', async (real) => ({ ...(await real<object>()), shareFile: shared }));
+
 beforeEach(() => {
   clockAt('2026-10-15', '12:00');
+  shared.mockClear();
+  mountShell();
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('amounts in the PDF', () => {
   it.each([
@@ -83,6 +87,11 @@ describe('the CSV', () => {
     );
   });
 
+  it('quotes a defused cell that holds a line end', () => {
+    loadLedger([tx('j', 'adjust', -50, { date: '2026-10-02', note: '\rcmd' })]);
+    expect(csvText(MONTH).split('\r\n')[1]).toBe(`2026-10-02,Balance adjustment,-50,Wallet,,,"'\rcmd",,,`);
+  });
+
   it('gives the heading line alone for a period without transactions', () => {
     loadLedger([]);
     expect(csvText(MONTH)).toBe(
@@ -96,10 +105,10 @@ describe('the CSV', () => {
     ['-cmd', "'-cmd"],
     ['@x', "'@x"],
     ['\tx', "'\tx"],
-    ['\rx', `"'\rx"`],
+    ['\rx', "'\rx"],
     ['plain', 'plain'],
   ])('defuses a text cell starting %j', (value, written) => {
-    expect(csvField(value, true)).toBe(written);
+    expect(defused(value)).toBe(written);
   });
 
   it('leaves the date and the signed amount as they are', () => {
@@ -108,93 +117,51 @@ describe('the CSV', () => {
   });
 });
 
-type Call = [string, ...unknown[]];
-
-/** A writer that records every call and places each table 50 points under its start. */
-function spyWriter(): { writer: PdfWriter; calls: Call[]; tables: PdfTable[] } {
-  const calls: Call[] = [];
-  const tables: PdfTable[] = [];
-  const doc = new Proxy({} as PdfDoc, {
-    get:
-      (_t, name) =>
-      (...args: unknown[]) => {
-        calls.push([String(name), ...args]);
-        return name === 'output' ? new ArrayBuffer(4) : undefined;
-      },
-  });
-  return {
-    calls,
-    tables,
-    writer: {
-      create: () => doc,
-      table: (_d, t) => {
-        tables.push(t);
-        calls.push(['table', t.startY]);
-        return t.startY + 50;
-      },
-    },
-  };
-}
-
 describe('the PDF report', () => {
-  it('lays out the title, the user line and ten tables, each 22 points under the one before', () => {
-    vi.spyOn(services, 'userInfo').mockReturnValue({ id: '1', name: 'Rahim', email: 'r@x.y' });
+  it('says which script failed and writes no file', async () => {
+    const server = servePdfScripts();
+    server.failing.add('lib/jspdf.umd.min.js');
+    loadLedger([]);
+    await run('fin-export', { fmt: 'pdf' });
+    expect(toastText()).toBe('Export failed: could not load lib/jspdf.umd.min.js');
+    expect(shared).not.toHaveBeenCalled();
+  });
+
+  it('draws the title, the user line and ten tables with the real writer, balances as of the heading day', async () => {
+    servePdfScripts();
+    vi.spyOn(services, 'userInfo').mockReturnValue({ id: '1', name: 'রহিম', email: 'r@example.test' });
     loadLedger([
       tx('i', 'income', 100, { category: 'Salary', date: '2026-10-02' }),
-      tx('later', 'income', 50, { date: '2026-10-20' }),
+      tx('later', 'income', 50, { date: '2026-10-20', note: 'দুধ' }),
     ]);
-    const { writer, calls, tables } = spyWriter();
-    buildPdf(writer, MONTH, 'month');
-    const texts = calls.filter((c) => c[0] === 'text');
-    expect(texts.slice(0, 2)).toEqual([
-      ['text', 'Korvela — Finance report', 40, 50],
-      ['text', 'Rahim  ·  2026-10-01 to 2026-10-31  ·  created 2026-10-15', 40, 68],
+    Object.assign(finState(), { sub: 'reports', mode: 'month', anchor: '2026-10-15', from: '', to: '' });
+    await run('fin-export', { fmt: 'pdf' });
+    expect(shared).toHaveBeenCalledTimes(1);
+    const [name, data, mime] = shared.mock.calls[0] ?? [];
+    expect([name, mime]).toEqual(['korvela-finance-2026-10-01_to_2026-10-31.pdf', 'application/pdf']);
+    const text = pdfText(String(data));
+    expect(text.slice(0, 3)).toEqual([
+      'Korvela — Finance report',
+      'রহিম  ·  2026-10-01 to 2026-10-31  ·  created 2026-10-15',
+      'Summary',
     ]);
-    expect(texts.slice(2).map((c) => [c[1], c[3]])).toEqual([
-      ['Summary', 96],
-      ['Expenses by category', 174],
-      ['Income by category', 252],
-      ['Account balances', 330],
-      ['Recurring bills in this period', 408],
-      ['Budgets (current period)', 486],
-      ['Savings goals', 564],
-      ['Money to receive', 642],
-      ['Money to pay', 720],
-      ['Transactions', 798],
-    ]);
-    expect(tables[0]?.startY).toBe(102);
-    expect(tables[0]?.styles).toEqual({ font: PDF_FONT, fontSize: 9, cellPadding: 4 });
-    expect(tables[0]?.headStyles.fillColor).toEqual([0, 122, 255]);
-    expect(tables[0]?.body[0]).toEqual(['Income', 'Tk 150', 'Tk 0']);
+    for (const title of [
+      'Expenses by category',
+      'Income by category',
+      'Account balances',
+      'Recurring bills in this period',
+      'Budgets (current period)',
+      'Savings goals',
+      'Money to receive',
+      'Money to pay',
+      'Transactions',
+    ]) {
+      expect(text).toContain(title);
+    }
     // The month ends in the future: its balances are those of today, under today's date.
-    expect(tables[3]?.head[0]?.[2]).toBe('Balance on 2026-10-15');
-    expect(tables[3]?.body[0]).toEqual(['Wallet', 'Cash', 'Tk 1,100']);
-    expect(tables[1]?.body).toEqual([[{ content: 'Nothing in this period', colSpan: 2 }]]);
-    expect(tables[9]?.body.map((r) => r[2])).toEqual(['+100', '+50']);
-  });
-
-  it('is drawn by the real writer and table plug-in with the embedded font', () => {
-    loadLedger([tx('e', 'expense', 80, { category: 'বাজার', note: 'দুধ ও ডিম ৳' })]);
-    applyPlugin(jsPDF);
-    const font = readFileSync(
-      'node_modules/@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
-    ).toString('base64');
-    type Doc = PdfDoc & { autoTable(t: PdfTable): void; lastAutoTable: { finalY: number } };
-    const writer: PdfWriter = {
-      create() {
-        const doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait' }) as unknown as Doc;
-        doc.addFileToVFS(`${PDF_FONT}.ttf`, font);
-        doc.addFont(`${PDF_FONT}.ttf`, PDF_FONT, 'normal');
-        doc.setFont(PDF_FONT, 'normal');
-        return doc;
-      },
-      table(doc, t) {
-        (doc as Doc).autoTable(t);
-        return (doc as Doc).lastAutoTable.finalY;
-      },
-    };
-    const out = new Uint8Array(buildPdf(writer, MONTH, 'month').output('arraybuffer'));
-    expect(new TextDecoder().decode(out.slice(0, 5))).toBe('%PDF-');
-    expect(new TextDecoder('latin1').decode(out)).toContain(PDF_FONT);
+    expect(text).toContain('Balance on 2026-10-15');
+    expect(text).toContain('Tk 1,100');
+    expect(text).toContain('Nothing in this period');
+    expect(text).toContain('দুধ');
   });
 });

@@ -1,14 +1,13 @@
 // The finance export: the Finance page's period as a CSV of its transactions or a PDF report, handed to the share
 // sheet (a download in a browser).
 import type { ActionData, Handler } from '../../core/actions';
+import { pdfReport } from '../../core/pdfReport';
 import type { PeriodRange } from '../../core/periods';
 import { b64utf8, shareFile } from '../../core/share';
 import { toast } from '../../core/toast';
-import { Crypt } from '../../platform/crypto';
-import { pdfWriter } from '../../platform/pdf';
 import { finRange, finState } from '../page/view';
 import { csvText } from './csv';
-import { buildPdf } from './pdf';
+import { FIN_PDF_TITLE, pdfSections } from './pdf';
 import { txRows } from './rows';
 
 function message(err: unknown): string {
@@ -20,11 +19,7 @@ export const FinExport = {
   rows: (range: Pick<PeriodRange, 'from' | 'to'>): string[][] => txRows(range),
   csv: (range: Pick<PeriodRange, 'from' | 'to'>): string => csvText(range),
   /** The PDF report of the range as Base64. */
-  async pdf(range: PeriodRange, mode: string): Promise<string> {
-    const writer = await pdfWriter();
-    const doc = buildPdf(writer, range, mode);
-    return Crypt.b64(new Uint8Array(doc.output('arraybuffer')));
-  },
+  pdf: (range: PeriodRange, mode: string): Promise<string> => pdfReport(FIN_PDF_TITLE, range, pdfSections(range, mode)),
   /** Builds the file of the format for the page's period and hands it over; a failed build writes nothing. */
   async run(fmt: string): Promise<void> {
     const range = finRange();

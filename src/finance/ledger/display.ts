@@ -46,12 +46,12 @@ export function txTitle(t: Transaction): string {
   return owner ? `${name} · ${String(owner.name ?? '')}` : name;
 }
 
-/** The amount as lists show it, with its colour mark: `g` green, `r` red or none. */
-export function txSigned(t: Transaction): { text: string; cls: 'g' | 'r' | '' } {
+/** The amount as lists show it, with its colour mark: `g` green, `r` red or none; `fmt` writes the amount. */
+export function txSigned(t: Transaction, fmt: (n: number) => string = money): { text: string; cls: 'g' | 'r' | '' } {
   const a = amountOf(t.amount);
-  if (t.kind === 'transfer') return { text: money(a), cls: '' };
-  if (t.kind === 'adjust') return a >= 0 ? { text: `+${money(a)}`, cls: 'g' } : { text: money(a), cls: 'r' };
+  if (t.kind === 'transfer') return { text: fmt(a), cls: '' };
+  if (t.kind === 'adjust') return a >= 0 ? { text: `+${fmt(a)}`, cls: 'g' } : { text: fmt(a), cls: 'r' };
   const sign = kindInfo(t.kind)?.sign === 1 ? '+' : MINUS;
   const cls = t.kind === 'income' ? 'g' : t.kind === 'expense' ? 'r' : '';
-  return { text: `${sign}${money(a)}`, cls };
+  return { text: `${sign}${fmt(a)}`, cls };
 }

@@ -2,10 +2,17 @@
 // the erase step that deletes this phone's receipt files.
 import { onEraseAll, registerActions, registerPage } from '../../core/plug';
 import { accountActions } from '../accounts/accountActions';
+import { registerAccountSearch } from '../accounts/accountSearch';
 import { finAccounts } from '../accounts/accountsTab';
+import { registerBillSearch } from '../bills/billSearch';
+import { registerBudgetSearch } from '../budgets/budgetSearch';
+import { registerPersonSearch } from '../people/personSearch';
 import { Receipt } from '../receipts/receipt';
 import { receiptActions } from '../receipts/receiptActions';
 import { finReports } from '../reports/finReports';
+import { registerSavingSearch } from '../savings/savingSearch';
+import { registerTxSearch } from '../transactions/txSearch';
+import { registerFinLink } from './finLink';
 import { pageActions, renderMoney } from './moneyPage';
 import { finOverview } from './overview';
 import { periodActions } from './periodBar';
@@ -27,3 +34,10 @@ registerActions(receiptActions);
 onEraseAll.add('receipts', () => {
   Receipt.removeAll().catch((err: unknown) => console.warn('receipts erase', err));
 });
+registerTxSearch();
+registerAccountSearch();
+registerFinLink();
+registerBillSearch();
+registerPersonSearch();
+registerSavingSearch();
+registerBudgetSearch();

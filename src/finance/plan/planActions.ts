@@ -143,7 +143,7 @@ function dropFrom(key: 'sources' | 'steps', id: string | undefined): void {
 }
 
 /** Whether the step's task is still in the day plan: on the step's date, or waiting for it. */
-function taskExists(s: PlanStep): boolean {
+export function taskExists(s: PlanStep): boolean {
   if (!s.taskId) return false;
   if (s.date && findTask(s.date, s.taskId)) return true;
   return state().extras.some((t) => t.id === s.taskId);

@@ -17,6 +17,7 @@ import type { IncomePlan, PlanStep } from '../types';
 import { planActions } from './planActions';
 import { planById, planCalc } from './planModel';
 import { renderPlan } from './planPage';
+import { registerPlanSearch } from './planSearch';
 
 registerPage('plan', { render: renderPlan });
 Object.assign(pr, { planCalc });
@@ -67,3 +68,4 @@ function planWidget(key: string): Markup {
   });
 }
 registerWidget('plan', planWidget);
+registerPlanSearch();

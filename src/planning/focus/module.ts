@@ -11,6 +11,7 @@ import { pr } from '../ktMembers';
 import { focusActions } from './focusActions';
 import { registerFocusDash } from './focusDash';
 import { renderFocus } from './focusPage';
+import { registerFocusSearch } from './focusSearch';
 import { endRunOnSignOut, Focus, focusCheckTick } from './focusService';
 
 declare module '../../core/types' {
@@ -58,3 +59,4 @@ defineModule({
 });
 registerFocusDash();
 Object.assign(pr, { Focus });
+registerFocusSearch();

@@ -1,7 +1,7 @@
 // The goal actions: the list and detail navigation, saving, status, deletion, progress entries and milestones.
 import type { ActionData, Handler } from '../../core/actions';
 import { fld } from '../../core/builders';
-import { commit, dismiss } from '../../core/commit';
+import { type CommitOptions, commit, dismiss } from '../../core/commit';
 import { todayStr } from '../../core/dates';
 import { ask } from '../../core/dialog';
 import { val } from '../../core/dom';
@@ -164,18 +164,31 @@ function saveProgress(d: ActionData): void {
   commit({ close: true, toast: now && !before ? 'Target reached — great work' : 'Progress added' });
 }
 
-async function deleteEntry(d: ActionData): Promise<void> {
-  const has = () => goalById(d.goal)?.logs.some((e) => e.id === d.id) ?? false;
+/**
+ * Deletes the entry `d.id` of a list of the goal `d.goal` once the user agrees; nothing is dropped when the goal or
+ * the entry went away (by a sync) while the question was open.
+ */
+async function deleteFromGoal(
+  d: ActionData,
+  list: 'logs' | 'milestones',
+  question: string,
+  done: CommitOptions,
+): Promise<void> {
+  const has = () => goalById(d.goal)?.[list].some((e) => e.id === d.id) ?? false;
   if (!has()) return;
-  if (!(await ask('Delete this entry?', undefined, 'Delete', true))) return;
+  if (!(await ask(question, undefined, 'Delete', true))) return;
   const goal = goalById(d.goal);
   if (!goal || !has()) {
     dismiss();
     return;
   }
-  goal.logs = drop(`goals.${goal.id}.logs`, goal.logs, d.id);
-  commit({ reschedule: false, touched: ['goals', 'deleted'] });
+  const path = `goals.${goal.id}.${list}`;
+  if (list === 'logs') goal.logs = drop(path, goal.logs, d.id);
+  else goal.milestones = drop(path, goal.milestones, d.id);
+  commit({ ...done, touched: ['goals', 'deleted'] });
 }
+
+const deleteEntry = (d: ActionData) => deleteFromGoal(d, 'logs', 'Delete this entry?', { reschedule: false });
 
 function milestoneSheet(d: ActionData): void {
   const goal = goalById(d.id);
@@ -215,18 +228,7 @@ function toggleMilestone(d: ActionData): void {
   commit(m.done ? { toast: 'Milestone reached' } : {});
 }
 
-async function deleteMilestone(d: ActionData): Promise<void> {
-  const has = () => goalById(d.goal)?.milestones.some((m) => m.id === d.id) ?? false;
-  if (!has()) return;
-  if (!(await ask('Delete this milestone?', undefined, 'Delete', true))) return;
-  const goal = goalById(d.goal);
-  if (!goal || !has()) {
-    dismiss();
-    return;
-  }
-  goal.milestones = drop(`goals.${goal.id}.milestones`, goal.milestones, d.id);
-  commit({ touched: ['goals', 'deleted'] });
-}
+const deleteMilestone = (d: ActionData) => deleteFromGoal(d, 'milestones', 'Delete this milestone?', {});
 
 /** Opens a goal from anywhere: the Goals page with that goal's detail. */
 export function jumpToGoal(id: string | undefined): void {

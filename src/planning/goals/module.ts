@@ -16,6 +16,7 @@ import { goalActions, jumpToGoal } from './goalActions';
 import { registerGoalsDash } from './goalDash';
 import { goalHistory, goalInfo, goalValue } from './goalFigures';
 import { goalMilestoneReminders, goalProgressReminders } from './goalReminders';
+import { registerGoalSearch } from './goalSearch';
 import { renderGoals } from './goalsPage';
 
 declare module '../../core/types' {
@@ -84,3 +85,4 @@ registerTaskLink('goal', {
   },
   staysBehind: true,
 });
+registerGoalSearch();

@@ -5,6 +5,7 @@ import type { DailyRemind } from '../../core/types';
 import { PLANNING_FRESH } from '../fresh';
 import { pr } from '../ktMembers';
 import { JOURNAL_REMINDER, journalReminders, openJournalReminder } from './journalReminder';
+import { registerNoteSearch } from './noteSearch';
 import { notesActions } from './notesActions';
 import { registerNotesDash } from './notesDash';
 import { journalFor } from './notesModel';
@@ -46,3 +47,4 @@ defineModule({
 });
 registerNotesDash();
 Object.assign(pr, { journalFor });
+registerNoteSearch();

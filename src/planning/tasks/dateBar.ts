@@ -2,7 +2,12 @@
 import { html, type Markup } from '../../core/html';
 import { icon } from '../../platform/icons';
 
-/** Back and forward buttons naming `action` with `n` "-1" and "1", the centre with "0". */
-export function dateBar(action: string, title: string, sub: string): Markup {
-  return html`<div class="datebar"><button type="button" class="datebar-b" data-action="${action}" data-n="-1" aria-label="Back">${icon('chevron-left', 22)}</button><button type="button" class="datebar-c" data-action="${action}" data-n="0"><b>${title}</b><span>${sub}</span></button><button type="button" class="datebar-b" data-action="${action}" data-n="1" aria-label="Forward">${icon('chevron-right', 22)}</button></div>`;
+/** Back and forward buttons naming `action` with `n` "-1" and "1", the centre with "0"; `names` for their labels. */
+export function dateBar(
+  action: string,
+  title: string,
+  sub: string,
+  names: { back: string; forward: string } = { back: 'Back', forward: 'Forward' },
+): Markup {
+  return html`<div class="datebar"><button type="button" class="datebar-b" data-action="${action}" data-n="-1" aria-label="${names.back}">${icon('chevron-left', 22)}</button><button type="button" class="datebar-c" data-action="${action}" data-n="0"><b>${title}</b><span>${sub}</span></button><button type="button" class="datebar-b" data-action="${action}" data-n="1" aria-label="${names.forward}">${icon('chevron-right', 22)}</button></div>`;
 }

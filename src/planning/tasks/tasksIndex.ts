@@ -15,6 +15,7 @@ import { quickDone } from './finishEffects';
 import { rescheduleForm, saveReschedule } from './reschedule';
 import { taskActions } from './taskActions';
 import { taskPageActions } from './taskPageActions';
+import { registerTaskSearch } from './taskSearch';
 import { renderTasks } from './tasksPage';
 
 const QUEUE_AFTER_ENTRY_MS = 700;
@@ -124,3 +125,4 @@ defineModule({
   // A replaced document (a sync, erase or restore) gets the records of the recent days before it is drawn.
   replaced: { days: ensureRecentDays },
 });
+registerTaskSearch();

@@ -3,11 +3,10 @@
 import { cssColor, head, section } from '../../core/builders';
 import { $ } from '../../core/dom';
 import { html, type Markup } from '../../core/html';
-import { navBtn, type PageResult, paint, searchBtn } from '../../core/render';
-import { rowList, setRow } from '../../core/settings/rows';
+import { type PageResult, paint } from '../../core/render';
 import { state } from '../../core/state';
 import { UI } from '../../core/ui';
-import { logList } from '../blocks/logList';
+import { practiceLog, practiceNav } from '../blocks/practiceLog';
 import { practicePeriod } from '../blocks/practicePeriod';
 import { practiceTop } from '../blocks/practiceTop';
 import { practice } from '../logs/practiceModule';
@@ -50,25 +49,12 @@ export function renderEnglish(): PageResult {
   const m = practice('english');
   if (!m) return { html: head('English') };
   const words = state().english.vocab.length;
-  const log = { 'data-key': 'english' };
-  const goal = rowList([
-    setRow({
-      glyph: 'target',
-      color: m.color,
-      title: 'Daily goal',
-      value: `${m.goal} min`,
-      action: 'set-goal',
-      data: log,
-    }),
-  ]);
   return {
     title: 'English',
-    right: html`${navBtn('plus', 'log-practice', log, 'Log practice')}${searchBtn()}`,
+    right: practiceNav(m),
     html: html`${head('English')}${practiceTop(m)}<div class="grid2 pg-btns"><button type="button" class="btn primary" data-action="log-practice" data-key="english">Log practice</button><button type="button" class="btn" data-action="add-vocab">New word</button></div>${practicePeriod(
       m,
-    )}${section(`Vocabulary · ${words}`, html`<button type="button" class="link" data-action="add-vocab">Add</button>`)}${vocabTools()}<div id="${LIST_ID}">${vocabListHTML()}</div>${section(
-      'Practice log',
-    )}${logList(m)}${goal}`,
+    )}${section(`Vocabulary · ${words}`, html`<button type="button" class="link" data-action="add-vocab">Add</button>`)}${vocabTools()}<div id="${LIST_ID}">${vocabListHTML()}</div>${practiceLog(m)}`,
     after: wireSearch,
   };
 }

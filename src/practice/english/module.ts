@@ -4,6 +4,7 @@ import { defineModule } from '../../core/plug';
 import { renderEnglish } from './englishPage';
 import { reviewActions } from './review';
 import { vocabListActions } from './vocab';
+import { registerVocabSearch } from './vocabSearch';
 import { wordActions } from './wordSheet';
 
 defineModule({
@@ -31,3 +32,4 @@ defineModule({
   pages: { english: { render: renderEnglish } },
   actions: { ...vocabListActions, ...wordActions, ...reviewActions },
 });
+registerVocabSearch();

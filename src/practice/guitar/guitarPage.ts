@@ -1,11 +1,11 @@
 // The Guitar page: practice summary and statistics, the chords learned, the songs by stage, and the practice log.
 import { empty, head, section, tile } from '../../core/builders';
 import { html, type Markup } from '../../core/html';
-import { navBtn, type PageResult, searchBtn } from '../../core/render';
-import { rowList, setRow } from '../../core/settings/rows';
+import type { PageResult } from '../../core/render';
+import { rowList } from '../../core/settings/rows';
 import { state } from '../../core/state';
 import { icon } from '../../platform/icons';
-import { logList } from '../blocks/logList';
+import { practiceLog, practiceNav } from '../blocks/practiceLog';
 import { practicePeriod } from '../blocks/practicePeriod';
 import { practiceTop } from '../blocks/practiceTop';
 import { colorChip } from '../colorChip';
@@ -54,22 +54,11 @@ function songs(): Markup {
 export function renderGuitar(): PageResult {
   const m = practice('guitar');
   if (!m) return { html: head('Guitar') };
-  const log = { 'data-key': 'guitar' };
-  const goal = rowList([
-    setRow({
-      glyph: 'target',
-      color: m.color,
-      title: 'Daily goal',
-      value: `${m.goal} min`,
-      action: 'set-goal',
-      data: log,
-    }),
-  ]);
   return {
     title: 'Guitar',
-    right: html`${navBtn('plus', 'log-practice', log, 'Log practice')}${searchBtn()}`,
+    right: practiceNav(m),
     html: html`${head('Guitar')}${practiceTop(m)}<button type="button" class="btn primary pg-btn" data-action="log-practice" data-key="guitar">Log practice</button>${practicePeriod(
       m,
-    )}${chords()}${songs()}${section('Practice log')}${logList(m)}${goal}`,
+    )}${chords()}${songs()}${practiceLog(m)}`,
   };
 }

@@ -2,6 +2,7 @@
 // and its page with the chords and songs.
 import { defineModule } from '../../core/plug';
 import { renderGuitar } from './guitarPage';
+import { registerGuitarSearch } from './guitarSearch';
 import { guitarActions } from './guitarSheets';
 
 defineModule({
@@ -29,3 +30,4 @@ defineModule({
   pages: { guitar: { render: renderGuitar } },
   actions: guitarActions,
 });
+registerGuitarSearch();

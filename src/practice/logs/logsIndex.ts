@@ -9,6 +9,7 @@ import { showAllLogs } from '../blocks/logList';
 import { ppMode, ppShift } from '../blocks/practicePeriod';
 import { logFinishedTask } from './finishedTask';
 import { goalForm, saveGoal } from './goalSheet';
+import { registerLogSearch } from './logSearch';
 import { delLog, logForm, saveLog } from './logSheet';
 import { registerLogUses } from './logUses';
 import { practiceReminders } from './practiceReminders';
@@ -44,3 +45,4 @@ defineModule({
 });
 onTaskFinished.add('practice log', logFinishedTask);
 registerLogUses();
+registerLogSearch();

@@ -46,6 +46,23 @@ function row(glyph: string, color: string, title: string, sub: string | undefine
   return setRow({ glyph, color, title, ...(sub ? { sub } : {}), value: control, chevron: false });
 }
 
+/** A row whose control is the on/off switch of a setting, named by the row's title. */
+function switchRow(
+  s: Settings,
+  glyph: string,
+  color: string,
+  title: string,
+  sub: string | undefined,
+  key: string,
+): Markup {
+  return row(glyph, color, title, sub, toggle(s, key, title));
+}
+
+/** A titled block of rows. */
+function block(title: string, rows: Markup[]): Markup[] {
+  return [section(title), rowList(rows)];
+}
+
 function timeInput(action: string, value: string, label: string, extra?: Record<string, string>): Markup {
   return html`<input type="time" class="set-time" data-change="${action}" value="${value}" aria-label="${label}"${attrs(extra)}>`;
 }
@@ -141,7 +158,7 @@ export function renderNotifSettings(): Markup {
       html`<div class="ntf-paused" role="status">${icon('pause', 18)}<span>All reminders paused until ${fmtLong(until)}</span><button type="button" class="btn small" data-action="pause-set" data-n="0">Resume</button></div>`,
     );
   }
-  parts.push(section('Quiet hours'), rowList(quietRows(s)));
+  parts.push(...block('Quiet hours', quietRows(s)));
   parts.push(
     rowList([
       setRow({
@@ -155,9 +172,8 @@ export function renderNotifSettings(): Markup {
     ]),
   );
   parts.push(
-    section('Tasks'),
-    rowList([
-      row('bell', 'orange', 'When a task starts', undefined, toggle(s, 'notifyStart', 'When a task starts')),
+    ...block('Tasks', [
+      switchRow(s, 'bell', 'orange', 'When a task starts', undefined, 'notifyStart'),
       row(
         'clock',
         'orange',
@@ -165,26 +181,13 @@ export function renderNotifSettings(): Markup {
         undefined,
         numSelect(s, 'startLead', [5, 10, 15, 30], 'min', 'Alert before start'),
       ),
-      row(
-        'circle-check',
-        'red',
-        'Accountability alert',
-        'When a task’s time is over',
-        toggle(s, 'notifyEnd', 'Accountability alert'),
-      ),
+      switchRow(s, 'circle-check', 'red', 'Accountability alert', 'When a task’s time is over', 'notifyEnd'),
     ]),
   );
   if (enabled(st, 'salah')) {
     parts.push(
-      section('Salah'),
-      rowList([
-        row(
-          'moon-star',
-          'green',
-          'Salah reminders',
-          'When each prayer time starts',
-          toggle(s, 'notifyPrayer', 'Salah reminders'),
-        ),
+      ...block('Salah', [
+        switchRow(s, 'moon-star', 'green', 'Salah reminders', 'When each prayer time starts', 'notifyPrayer'),
         row(
           'hourglass',
           'green',
@@ -197,15 +200,8 @@ export function renderNotifSettings(): Markup {
   }
   if (enabled(st, 'money')) {
     parts.push(
-      section('Finance'),
-      rowList([
-        row(
-          'calendar-clock',
-          'teal',
-          'Bill reminders',
-          'At 9 AM for recurring bills',
-          toggle(s, 'notifyBills', 'Bill reminders'),
-        ),
+      ...block('Finance', [
+        switchRow(s, 'calendar-clock', 'teal', 'Bill reminders', 'At 9 AM for recurring bills', 'notifyBills'),
         row(
           'clock',
           'teal',
@@ -213,49 +209,37 @@ export function renderNotifSettings(): Markup {
           undefined,
           numSelect(s, 'billLead', [1, 2, 3, 5, 7], 'days', 'Remind before due date'),
         ),
-        row(
-          'hand-coins',
-          'teal',
-          'Money to receive / pay',
-          'On the due date',
-          toggle(s, 'notifyDebts', 'Money to receive / pay'),
-        ),
-        row(
-          'wallet',
-          'teal',
-          'Budget alerts',
-          'At the warning level and at 100%',
-          toggle(s, 'budgetAlerts', 'Budget alerts'),
-        ),
+        switchRow(s, 'hand-coins', 'teal', 'Money to receive / pay', 'On the due date', 'notifyDebts'),
+        switchRow(s, 'wallet', 'teal', 'Budget alerts', 'At the warning level and at 100%', 'budgetAlerts'),
       ]),
     );
   }
   const practice = practiceRows(s);
-  if (practice.length) parts.push(section('Practice reminders'), rowList(practice));
+  if (practice.length) parts.push(...block('Practice reminders', practice));
   if (enabled(st, 'branding')) {
     parts.push(
-      section('Personal Branding'),
-      rowList([
-        row(
+      ...block('Personal Branding', [
+        switchRow(
+          s,
           'megaphone',
           'red',
           'Content & follow-up reminders',
           'For content not in Tasks, and opportunity follow-ups',
-          toggle(s, 'notifyBranding', 'Content & follow-up reminders'),
+          'notifyBranding',
         ),
       ]),
     );
   }
   if (enabled(st, 'goals')) {
     parts.push(
-      section('Goals'),
-      rowList([
-        row(
+      ...block('Goals', [
+        switchRow(
+          s,
           'flag',
           'green',
           'Goal & milestone reminders',
           'Each goal has its own reminder time (edit the goal)',
-          toggle(s, 'notifyGoals', 'Goal & milestone reminders'),
+          'notifyGoals',
         ),
       ]),
     );
@@ -263,8 +247,7 @@ export function renderNotifSettings(): Markup {
   if (enabled(st, 'notes')) {
     const j = dailyRemind(s.journalRemind, '21:30');
     parts.push(
-      section('Journal'),
-      rowList([
+      ...block('Journal', [
         row(
           'notebook-pen',
           'yellow',
@@ -281,8 +264,7 @@ export function renderNotifSettings(): Markup {
     );
   }
   parts.push(
-    section('Check'),
-    rowList([
+    ...block('Check', [
       setRow({ glyph: 'send', color: 'blue', title: 'Send a test notification', action: 'test-notif' }),
       setRow({ glyph: 'shield', color: 'green', title: 'Check permissions', action: 'perm-check' }),
     ]),
