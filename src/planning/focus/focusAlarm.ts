@@ -6,7 +6,7 @@ import { FOCUS_ID } from '../../services/reminders/notify';
 import { Sounds } from '../../services/sounds/sounds';
 
 /** The countdown an alarm is set for. */
-export interface AlarmSpec {
+export interface AlarmPlan {
   label: string;
   minutes: number;
   at: Date;
@@ -14,18 +14,18 @@ export interface AlarmSpec {
 
 let chain: Promise<void> = Promise.resolve();
 
-async function apply(spec: AlarmSpec | null, onlyIfMissing: boolean): Promise<void> {
-  if (onlyIfMissing && spec && (await localNotes.pendingIds()).includes(FOCUS_ID)) return;
+async function apply(plan: AlarmPlan | null, onlyIfMissing: boolean): Promise<void> {
+  if (onlyIfMissing && plan && (await localNotes.pendingIds()).includes(FOCUS_ID)) return;
   await localNotes.cancel([FOCUS_ID]);
-  if (!spec) return;
+  if (!plan) return;
   await localNotes.schedule([
     {
       id: FOCUS_ID,
       title: '⏱ Focus session complete',
-      body: `${spec.label || 'Focus'} · ${durText(spec.minutes)} — well done. Take a short break.`,
+      body: `${plan.label || 'Focus'} · ${durText(plan.minutes)} — well done. Take a short break.`,
       channelId: Sounds.channelFor('focus'),
       extra: { kind: 'focus' },
-      at: spec.at,
+      at: plan.at,
     },
   ]);
 }
@@ -34,8 +34,8 @@ async function apply(spec: AlarmSpec | null, onlyIfMissing: boolean): Promise<vo
  * Cancels the alarm and, given a countdown, schedules it for its end. With `onlyIfMissing` it only puts back an
  * alarm that is no longer pending. Failures are logged and never reach the timer.
  */
-export function armAlarm(spec: AlarmSpec | null, onlyIfMissing = false): Promise<void> {
+export function armAlarm(plan: AlarmPlan | null, onlyIfMissing = false): Promise<void> {
   if (!localNotes.available()) return chain;
-  chain = chain.then(() => apply(spec, onlyIfMissing)).catch((err: unknown) => console.warn('focus alarm', err));
+  chain = chain.then(() => apply(plan, onlyIfMissing)).catch((err: unknown) => console.warn('focus alarm', err));
   return chain;
 }
