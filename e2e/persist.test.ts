@@ -36,6 +36,10 @@ const seed = {
 const ticks = (app: AppPage) =>
   app.page.evaluate((d) => window.__KT?.state?.days[d]?.tasks[0]?.subtasks.map((s) => s.done), TODAY);
 
+// A reload can cut off the answer to the first upload; the next start's upload then meets that copy on the server
+// and gets a conflict, an ordinary sync reply that the browser still lists as a failed load.
+const unexpected = (app: AppPage) => app.errors.filter((e) => !/status of 409 .*action=data_put/.test(e));
+
 describe('closing the app right after a tap', () => {
   it('starts again with the tap stored', async () => {
     const app = await h.open({ account: true, clock: `${TODAY}T12:00:00`, seed });
@@ -72,6 +76,6 @@ describe('closing the app right after a tap', () => {
     await app.page.clock.runFor(500);
     const shoes = app.page.locator('#modal').getByRole('button', { name: 'Put on shoes' });
     expect(await shoes.getAttribute('aria-pressed')).toBe('true');
-    expect(app.errors).toEqual([]);
+    expect(unexpected(app)).toEqual([]);
   });
 });
